@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. The API base URL must be https; plain http is accepted only for a
+// loopback host (the demo server and tests). A value starting with "/" is taken
+// relative to the page that serves the web build.
+const config: ExpoConfig = {
+  name: 'Zorvik',
+  slug: 'zorvik',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/logo.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.zorvik.app',
+    versionCode: 1,
+    googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store'],
+  extra: {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+  },
+};
+
+export default config;

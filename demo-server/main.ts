@@ -1,0 +1,30 @@
+// `npm run demo-server`: the demo stand-in for the operator's server, with its control routes on.
+
+import path from 'node:path';
+
+import { createDemoServer } from './server';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const webRoot = process.env.WEB_ROOT
+  ? path.resolve(process.env.WEB_ROOT)
+  : path.resolve(__dirname, '..', 'dist');
+
+async function main(): Promise<void> {
+  const server = createDemoServer({ webRoot, control: true });
+  const origin = await server.listen(port, host);
+  console.log(`Zorvik demo server: ${origin}/`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('Zorvik demo server failed to start:', err);
+  process.exit(1);
+});

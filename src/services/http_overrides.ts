@@ -1,0 +1,93 @@
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Abort after this many milliseconds; none by default. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header lookup by case-insensitive name; null when absent. */
+  header(name: string): string | null;
+  /** The raw body; decoding by charset is the caller's business. */
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Request timed out after ${ms / 1000} seconds`);
+    this.name = 'TimeoutError';
+  }
+}
+
+async function readBody(response: Response): Promise<Uint8Array> {
+  if (typeof response.arrayBuffer === 'function') {
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch {
+      // Some fetch polyfills cannot hand out array buffers; fall through to text.
+    }
+  }
+  const text = await response.text();
+  return new TextEncoder().encode(text);
+}
+
+/** The platform's own fetch: standard TLS validation, no cookie jar of its own. */
+function createFetchClient(): HttpClient {
+  return {
+    async send(request) {
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<never>((_, reject) => {
+        if (request.timeoutMs === undefined) return;
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new TimeoutError(request.timeoutMs!));
+        }, request.timeoutMs);
+      });
+      try {
+        const exchange = (async () => {
+          const response = await fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body,
+            // The client keeps the credential itself; the browser must not add its own cookies.
+            credentials: 'omit',
+            signal: controller.signal,
+          });
+          const body = await readBody(response);
+          return {
+            status: response.status,
+            header: (name: string) => response.headers.get(name),
+            body,
+          };
+        })();
+        return await Promise.race([exchange, timedOut]);
+      } finally {
+        if (timer !== undefined) clearTimeout(timer);
+      }
+    },
+  };
+}
+
+type ClientFactory = () => HttpClient;
+
+/** The one place where the process makes its HTTP clients. */
+export class MyHttpOverrides {
+  private static factory: ClientFactory = createFetchClient;
+
+  static createHttpClient(): HttpClient {
+    return MyHttpOverrides.factory();
+  }
+
+  /** Tests put their own client in place; null restores the platform's. */
+  static install(factory: ClientFactory | null): void {
+    MyHttpOverrides.factory = factory ?? createFetchClient;
+  }
+}
