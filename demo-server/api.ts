@@ -37,7 +37,10 @@ type Route =
   | { method: 'GET' | 'POST'; auth: false; handle: Handler<ApiRequest> }
   | { method: 'GET' | 'POST'; auth: true; handle: Handler<SessionRequest> };
 
-const ok = (json: Record<string, unknown>): Reply => ({ status: 200, json: { success: true, status: true, ...json } });
+const ok = (json: Record<string, unknown>): Reply => ({
+  status: 200,
+  json: { success: true, status: true, ...json },
+});
 
 const refused = (status: number, message: string): Reply => ({
   status,
@@ -91,7 +94,11 @@ const login: Handler<ApiRequest> = ({ body }, state) => {
   const phone = field(body, 'phone', 'mobile');
   const password = field(body, 'password');
   if (phone === '' || password === '') {
-    return invalid(phone === '' ? { phone: 'The phone field is required.' } : { password: 'The password field is required.' });
+    return invalid(
+      phone === ''
+        ? { phone: 'The phone field is required.' }
+        : { password: 'The password field is required.' },
+    );
   }
   const user = state.users.get(phone);
   if (!user || user.password !== password) return refused(401, 'Invalid mobile number or password');
@@ -133,7 +140,10 @@ const register: Handler<ApiRequest> = ({ body }, state, now) => {
     created_at: dateTime(now),
   };
   state.users.set(phone, user);
-  return ok({ message: 'Registration successful', data: { id: user.id, name: user.name, phone: user.mobile } });
+  return ok({
+    message: 'Registration successful',
+    data: { id: user.id, name: user.name, phone: user.mobile },
+  });
 };
 
 const updatePassword: Handler<SessionRequest> = ({ body, user }) => {
@@ -206,7 +216,11 @@ const ROUTES: Record<string, Route> = {
       });
     },
   },
-  'get-starline-games': { method: 'GET', auth: false, handle: (_r, _s, now) => ok({ data: starlineRecords(now) }) },
+  'get-starline-games': {
+    method: 'GET',
+    auth: false,
+    handle: (_r, _s, now) => ok({ data: starlineRecords(now) }),
+  },
   'get-starline-game-rate': { method: 'GET', auth: false, handle: () => ok({ data: STARLINE_RATES }) },
   'get-gali-games': { method: 'GET', auth: false, handle: (_r, _s, now) => ok({ data: galiRecords(now) }) },
   'get-gali-game-rate': { method: 'GET', auth: false, handle: () => ok({ data: GALI_RATES }) },
@@ -222,7 +236,10 @@ export function handleApi(req: ApiRequest, state: DemoState, now: Date): Reply {
   const route = findRoute(req.segments);
   if (!route) return refused(404, `No such endpoint: ${req.segments.join('/')}`);
   if (req.method !== route.method) {
-    return refused(405, `The ${req.method} method is not supported for this route. Supported methods: ${route.method}.`);
+    return refused(
+      405,
+      `The ${req.method} method is not supported for this route. Supported methods: ${route.method}.`,
+    );
   }
   if (!route.auth) return route.handle(req, state, now);
   const { user, token } = req;

@@ -120,11 +120,51 @@ export function seedState(): DemoState {
       { id: 1, title: 'Welcome', content: 'Welcome to Zorvik.', created_at: '2025-01-01 08:00:00' },
     ],
     markets: [
-      { id: 1, name: 'Sunrise Day', openOffset: 120, closeOffset: 180, status: true, bettingStatus: 1, result: '***-**-***' },
-      { id: 2, name: 'Lotus Bazaar', openOffset: -60, closeOffset: 60, status: true, bettingStatus: 1, result: '123-6*-***' },
-      { id: 3, name: 'Morning Star', openOffset: -180, closeOffset: -120, status: true, bettingStatus: 1, result: '240-68-189' },
-      { id: 4, name: 'Silver Night', openOffset: 60, closeOffset: 120, status: true, bettingStatus: 0, result: '***-**-***' },
-      { id: 5, name: 'Holiday Bazaar', openOffset: 60, closeOffset: 120, status: false, bettingStatus: 1, result: '***-**-***' },
+      {
+        id: 1,
+        name: 'Sunrise Day',
+        openOffset: 120,
+        closeOffset: 180,
+        status: true,
+        bettingStatus: 1,
+        result: '***-**-***',
+      },
+      {
+        id: 2,
+        name: 'Lotus Bazaar',
+        openOffset: -60,
+        closeOffset: 60,
+        status: true,
+        bettingStatus: 1,
+        result: '123-6*-***',
+      },
+      {
+        id: 3,
+        name: 'Morning Star',
+        openOffset: -180,
+        closeOffset: -120,
+        status: true,
+        bettingStatus: 1,
+        result: '240-68-189',
+      },
+      {
+        id: 4,
+        name: 'Silver Night',
+        openOffset: 60,
+        closeOffset: 120,
+        status: true,
+        bettingStatus: 0,
+        result: '***-**-***',
+      },
+      {
+        id: 5,
+        name: 'Holiday Bazaar',
+        openOffset: 60,
+        closeOffset: 120,
+        status: false,
+        bettingStatus: 1,
+        result: '***-**-***',
+      },
     ],
     nextUserId: 3,
   };
@@ -163,7 +203,8 @@ export function marketRecords(markets: MarketSeed[], now: Date): Record<string, 
   return markets.map((m) => {
     const openTime = clockTime(now, m.openOffset);
     const closeTime = clockTime(now, m.closeOffset);
-    const closed = m.bettingStatus === 0 || m.bettingStatus === 2 || secondsOfDay(now, m.closeOffset * 60) < nowSeconds;
+    const closed =
+      m.bettingStatus === 0 || m.bettingStatus === 2 || secondsOfDay(now, m.closeOffset * 60) < nowSeconds;
     const [open = '***', jodi = '**', close = '***'] = m.result.split('-');
     return {
       game_id: m.id,

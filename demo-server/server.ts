@@ -254,8 +254,10 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const http = createServer((req, res) => {
     route(req, res).catch((err: unknown) => {
       if (res.headersSent || res.destroyed) return;
-      if (err instanceof HttpError) sendJson(res, err.status, { success: false, status: false, message: err.message });
-      else sendJson(res, 500, { success: false, status: false, message: `Demo server error: ${String(err)}` });
+      if (err instanceof HttpError)
+        sendJson(res, err.status, { success: false, status: false, message: err.message });
+      else
+        sendJson(res, 500, { success: false, status: false, message: `Demo server error: ${String(err)}` });
     });
   });
 

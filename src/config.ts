@@ -22,7 +22,8 @@ export function resolveApiBaseUrl(raw: string | undefined, pageOrigin?: string):
   }
   value = value.replace(/\/+$/, '');
   const match = /^(https?):\/\/(\[[^\]]+\]|[^/:?#@]+)(:\d+)?(\/[^?#]*)?$/i.exec(value);
-  if (!match) return { url: null, error: `API base URL "${value}" is not a valid URL; no request will be sent.` };
+  if (!match)
+    return { url: null, error: `API base URL "${value}" is not a valid URL; no request will be sent.` };
   const scheme = match[1].toLowerCase();
   const host = match[2];
   if (scheme === 'https' || LOOPBACK.test(host)) return { url: value, error: null };

@@ -50,7 +50,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function wasLoggedOut(): boolean {
   return navigatorDispatch.mock.calls.some(
-    ([action]) => (action as { type: string }).type === 'RESET' && JSON.stringify(action).includes('UserCheckScreen'),
+    ([action]) =>
+      (action as { type: string }).type === 'RESET' && JSON.stringify(action).includes('UserCheckScreen'),
   );
 }
 
@@ -118,12 +119,18 @@ describe('request headers and the session credential', () => {
     expect(new URLSearchParams(server.requests[0].body).get('name')).toBe('Ravi & Sons');
     expect(server.requests[1].headers['content-type']).toBe('application/json');
     expect(JSON.parse(server.requests[1].body)).toEqual({ gameId: 3, data: [{ ank: '5', point: 10 }] });
-    expect(logs).toContain('API POST JSON: single-digit-bid body: {"gameId":3,"data":[{"ank":"5","point":10}]}');
+    expect(logs).toContain(
+      'API POST JSON: single-digit-bid body: {"gameId":3,"data":[{"ank":"5","point":10}]}',
+    );
   });
 
   it('never prints a password or token that a JSON body carries', async () => {
     server.answer(() => ({ body: '{}' }));
-    await ApiService.postJson('anything', { password: 'hunter22', nested: { token: 'tkn-987' }, phone: '9876543210' });
+    await ApiService.postJson('anything', {
+      password: 'hunter22',
+      nested: { token: 'tkn-987' },
+      phone: '9876543210',
+    });
     const printed = logs.join('\n');
     expect(printed).not.toContain('hunter22');
     expect(printed).not.toContain('tkn-987');
@@ -134,13 +141,43 @@ describe('request headers and the session credential', () => {
 describe('reply rules', () => {
   const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
   it.each([
-    ['200 status unauthorized', 200, '{"status":"unauthorized"}', { status: false, message: 'Unauthorized' }, true],
-    ['200 "User not found"', 200, '{"success":false,"message":"User not found"}', { status: false, message: 'Unauthorized' }, true],
-    ['200 "Unauthenticated."', 200, '{"message":"Unauthenticated."}', { status: false, message: 'Unauthorized' }, true],
-    ['500 with a message', 500, '{"message":"Database down"}', { status: false, message: 'Database down' }, false],
+    [
+      '200 status unauthorized',
+      200,
+      '{"status":"unauthorized"}',
+      { status: false, message: 'Unauthorized' },
+      true,
+    ],
+    [
+      '200 "User not found"',
+      200,
+      '{"success":false,"message":"User not found"}',
+      { status: false, message: 'Unauthorized' },
+      true,
+    ],
+    [
+      '200 "Unauthenticated."',
+      200,
+      '{"message":"Unauthenticated."}',
+      { status: false, message: 'Unauthorized' },
+      true,
+    ],
+    [
+      '500 with a message',
+      500,
+      '{"message":"Database down"}',
+      { status: false, message: 'Database down' },
+      false,
+    ],
     ['500 empty object', 500, '{}', { status: false, message: 'Server Error 500' }, false],
     ['502 HTML page', 502, html, { status: false, message: 'Invalid Response' }, false],
-    ['429 JSON', 429, '{"message":"Too Many Attempts."}', { status: false, message: 'Rate limited. Please wait.', is_rate_limited: true }, false],
+    [
+      '429 JSON',
+      429,
+      '{"message":"Too Many Attempts."}',
+      { status: false, message: 'Rate limited. Please wait.', is_rate_limited: true },
+      false,
+    ],
     ['429 HTML', 429, html, { status: false, message: 'Invalid Response' }, false],
     [
       '422 errors list',
@@ -149,14 +186,36 @@ describe('reply rules', () => {
       { status: false, message: 'The phone has already been taken.' },
       false,
     ],
-    ['200 errors text', 200, '{"success":false,"errors":{"otp":"Wrong code"}}', { success: false, errors: { otp: 'Wrong code' }, message: 'Wrong code' }, false],
-    ['200 empty errors', 200, '{"success":true,"message":"ok","errors":{}}', { success: true, message: 'ok', errors: {} }, false],
-    ['200 errors saying the token expired', 200, '{"errors":{"token":["Token expired"]}}', { status: false, message: 'Unauthorized' }, true],
+    [
+      '200 errors text',
+      200,
+      '{"success":false,"errors":{"otp":"Wrong code"}}',
+      { success: false, errors: { otp: 'Wrong code' }, message: 'Wrong code' },
+      false,
+    ],
+    [
+      '200 empty errors',
+      200,
+      '{"success":true,"message":"ok","errors":{}}',
+      { success: true, message: 'ok', errors: {} },
+      false,
+    ],
+    [
+      '200 errors saying the token expired',
+      200,
+      '{"errors":{"token":["Token expired"]}}',
+      { status: false, message: 'Unauthorized' },
+      true,
+    ],
     ['200 JSON null', 200, 'null', null, false],
     ['200 JSON list', 200, '[1,2]', [1, 2], false],
     ['200 not JSON', 200, 'OK', { status: false, message: 'Invalid Response' }, false],
   ])('%s', async (_name, status, body, expected, logsOut) => {
-    server.answer(() => ({ status, body, headers: { 'Content-Type': body.startsWith('<') ? 'text/html' : 'application/json' } }));
+    server.answer(() => ({
+      status,
+      body,
+      headers: { 'Content-Type': body.startsWith('<') ? 'text/html' : 'application/json' },
+    }));
     const reply = await ApiService.get('some-path');
     await settle();
     expect(reply).toEqual(expected);
@@ -183,18 +242,36 @@ describe('reply rules', () => {
   });
 
   it.each([
-    ['application/json without charset is UTF-8', 'application/json', Buffer.from('{"m":"₹ नमस्ते"}', 'utf8'), '₹ नमस्ते'],
+    [
+      'application/json without charset is UTF-8',
+      'application/json',
+      Buffer.from('{"m":"₹ नमस्ते"}', 'utf8'),
+      '₹ नमस्ते',
+    ],
     ['a named UTF-8 charset', 'text/plain; charset=UTF-8', Buffer.from('{"m":"café"}', 'utf8'), 'café'],
-    ['a named Latin-1 charset', 'application/json; charset=ISO-8859-1', Buffer.from('{"m":"café"}', 'latin1'), 'café'],
+    [
+      'a named Latin-1 charset',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from('{"m":"café"}', 'latin1'),
+      'café',
+    ],
     ['no charset and not JSON is Latin-1', 'text/plain', Buffer.from('{"m":"café"}', 'latin1'), 'café'],
-    ['an unknown charset falls back by type', 'application/json; charset=x-made-up', Buffer.from('{"m":"é"}', 'utf8'), 'é'],
+    [
+      'an unknown charset falls back by type',
+      'application/json; charset=x-made-up',
+      Buffer.from('{"m":"é"}', 'utf8'),
+      'é',
+    ],
   ])('decodes by charset: %s', async (_name, contentType, body, expected) => {
     server.answer(() => ({ headers: { 'Content-Type': contentType }, body }));
     expect(await ApiService.get('get-notice')).toEqual({ m: expected });
   });
 
   it('treats UTF-8 that does not decode as an invalid reply', async () => {
-    server.answer(() => ({ headers: { 'Content-Type': 'application/json' }, body: Buffer.from([0x7b, 0xff, 0x7d]) }));
+    server.answer(() => ({
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from([0x7b, 0xff, 0x7d]),
+    }));
     expect(await ApiService.get('get-notice')).toEqual({ status: false, message: 'Invalid Response' });
   });
 
@@ -292,7 +369,10 @@ describe('forced logout', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItemAsync('session_cookie')).toBeNull();
     expect(navigatorDispatch).toHaveBeenLastCalledWith(
-      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'UserCheckScreen', params: undefined }] } }),
+      expect.objectContaining({
+        type: 'RESET',
+        payload: { index: 0, routes: [{ name: 'UserCheckScreen', params: undefined }] },
+      }),
     );
   });
 

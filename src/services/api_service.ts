@@ -13,7 +13,11 @@ export type { JsonMap } from './json';
 export type ApiResult = unknown;
 
 export const UNAUTHORIZED = { status: false, message: 'Unauthorized' } as const;
-export const RATE_LIMITED = { status: false, message: 'Rate limited. Please wait.', is_rate_limited: true } as const;
+export const RATE_LIMITED = {
+  status: false,
+  message: 'Rate limited. Please wait.',
+  is_rate_limited: true,
+} as const;
 export const INVALID_RESPONSE = { status: false, message: 'Invalid Response' } as const;
 
 const NETWORK_BANNER = 'Your network is slow or disconnected. Please check your internet connection.';
@@ -128,7 +132,8 @@ export class ApiService {
       // A logout while the store was being read: its credential is no longer ours.
       if (epoch === ApiService.sessionEpoch) {
         ApiService.sessionToken = stored;
-        if (savedBalance !== null && ApiService.cachedBalance === null) ApiService.cachedBalance = savedBalance;
+        if (savedBalance !== null && ApiService.cachedBalance === null)
+          ApiService.cachedBalance = savedBalance;
         ApiService.headersLoaded = true;
       }
     }
@@ -149,7 +154,11 @@ export class ApiService {
     Preferences.setString('session_cookie', cookie).catch(() => undefined);
   }
 
-  static _processResponse(response: HttpResponse, path: string, epoch: number = ApiService.sessionEpoch): ApiResult {
+  static _processResponse(
+    response: HttpResponse,
+    path: string,
+    epoch: number = ApiService.sessionEpoch,
+  ): ApiResult {
     const stale = epoch !== ApiService.sessionEpoch;
     const sessionLost = (): ApiResult => {
       // A late reply of an earlier session says nothing about the current one.
@@ -330,7 +339,11 @@ export class ApiService {
         return;
       }
       const message = reply.message == null ? '' : textOf(reply.message).toLowerCase();
-      if (message.includes('user not found') || message.includes('not logged in') || message === 'unauthorized') {
+      if (
+        message.includes('user not found') ||
+        message.includes('not logged in') ||
+        message === 'unauthorized'
+      ) {
         ApiService.authFailureCount += 1;
         if (ApiService.authFailureCount > 2) {
           ApiService.authFailureCount = 0;
@@ -380,7 +393,8 @@ export class ApiService {
     const epoch = ApiService.sessionEpoch;
     const reply = await ApiService.get('sub-games/' + encodeURIComponent(gameId));
     if (!isMap(reply)) return { ...INVALID_RESPONSE };
-    if (reply.status === 'success' && epoch === ApiService.sessionEpoch) ApiService._subGamesCache.set(gameId, reply);
+    if (reply.status === 'success' && epoch === ApiService.sessionEpoch)
+      ApiService._subGamesCache.set(gameId, reply);
     return reply;
   }
 

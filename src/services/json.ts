@@ -19,6 +19,7 @@ export function redactForLog(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactForLog);
   if (!isMap(value)) return value;
   const copy: JsonMap = {};
-  for (const [key, inner] of Object.entries(value)) copy[key] = SECRET_KEY.test(key) ? '***' : redactForLog(inner);
+  for (const [key, inner] of Object.entries(value))
+    copy[key] = SECRET_KEY.test(key) ? '***' : redactForLog(inner);
   return copy;
 }

@@ -1,0 +1,18 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { appLoads } from './flows/app_loads';
+import { ARTIFACTS, runFlows } from './harness';
+
+async function main() {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  console.log('e2e flows in Chromium against demo-server:');
+  const result = await runFlows([appLoads]);
+  if (process.env.E2E_REPORT) writeFileSync(process.env.E2E_REPORT, JSON.stringify(result));
+  console.log(`e2e: ${result.passed} passed, ${result.failed} failed`);
+  process.exit(result.failed === 0 ? 0 : 1);
+}
+
+main().catch((error: unknown) => {
+  console.error('e2e harness failed:', error);
+  process.exit(1);
+});

@@ -1,0 +1,189 @@
+import { Loopback, startLoopback } from '../../jest/loopback';
+import { installFakeHttp } from '../../jest/fake_http';
+import { ApiService } from './api_service';
+import { MyHttpOverrides } from './http_overrides';
+
+let server: Loopback;
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  ApiService.clearCache();
+  ApiService.baseUrl = server.origin + '/api/zorvik-mt';
+  server.requests.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  MyHttpOverrides.install(null);
+});
+
+const json = (body: unknown) => ({ body: JSON.stringify(body) });
+const countOf = (path: string) => server.requests.filter((r) => r.path === '/api/zorvik-mt/' + path).length;
+
+type Fetch = () => Promise<unknown>;
+const fetches: Record<string, { path: string; call: Fetch; cache: () => unknown }> = {
+  getHomeGames: {
+    path: 'get-games',
+    call: () => ApiService.getHomeGames(),
+    cache: () => ApiService.homeGamesCache,
+  },
+  getStarlineGames: {
+    path: 'get-starline-games',
+    call: () => ApiService.getStarlineGames(false),
+    cache: () => ApiService.starlineGamesCache,
+  },
+  getStarlineRates: {
+    path: 'get-starline-game-rate',
+    call: () => ApiService.getStarlineRates(false),
+    cache: () => ApiService.starlineRatesCache,
+  },
+  getGaliGames: {
+    path: 'get-gali-games',
+    call: () => ApiService.getGaliGames(false),
+    cache: () => ApiService.galiGamesCache,
+  },
+  getGaliRates: {
+    path: 'get-gali-game-rate',
+    call: () => ApiService.getGaliRates(false),
+    cache: () => ApiService.galiRatesCache,
+  },
+};
+
+describe('which replies each fetch keeps', () => {
+  it.each([
+    ['getHomeGames', { status: true, data: [] }, true],
+    ['getHomeGames', { status: 'success', games: [] }, true],
+    ['getHomeGames', { success: true, games: [{ id: 1 }] }, false],
+    ['getStarlineGames', { success: true, data: [] }, true],
+    ['getStarlineGames', { status: 'success', data: [] }, true],
+    ['getStarlineGames', { status: false, message: 'no' }, false],
+    ['getStarlineRates', { status: true, data: {} }, true],
+    ['getGaliGames', { status: 'success', data: [] }, false],
+    ['getGaliGames', { status: true, data: [] }, true],
+    ['getGaliRates', { success: true, data: {} }, true],
+    ['getGaliRates', { status: 'success', data: {} }, false],
+  ])('%s with %j: kept = %s', async (name, reply, kept) => {
+    const fetch = fetches[name];
+    server.answerByPath({ [fetch.path]: json(reply) });
+    expect(await fetch.call()).toEqual(reply);
+    expect(fetch.cache()).toEqual(kept ? reply : null);
+    await fetch.call();
+    expect(countOf(fetch.path)).toBe(kept ? 1 : 2);
+  });
+
+  it.each(Object.keys(fetches))(
+    '%s answers a list, null or a text with the Invalid Response map',
+    async (name) => {
+      const fetch = fetches[name];
+      for (const body of ['[1,2,3]', 'null', '"text"']) {
+        server.answerByPath({ [fetch.path]: { body } });
+        expect(await fetch.call()).toEqual({ status: false, message: 'Invalid Response' });
+        expect(fetch.cache()).toBeNull();
+      }
+    },
+  );
+
+  it('a forced fetch answered with the wrong shape keeps the old cache', async () => {
+    server.answerByPath({ 'get-starline-games': json({ success: true, data: [] }) });
+    const kept = await ApiService.getStarlineGames(false);
+    server.answerByPath({ 'get-starline-games': { body: '[]' } });
+    expect(await ApiService.getStarlineGames(true)).toEqual({ status: false, message: 'Invalid Response' });
+    expect(ApiService.starlineGamesCache).toBe(kept);
+  });
+});
+
+describe('getHomeGames', () => {
+  it('a forced call replaces the cache; a forced call that fails keeps the old one', async () => {
+    server.answerByPath({ 'get-games': json({ status: true, data: [{ id: 1 }] }) });
+    const first = await ApiService.getHomeGames();
+    server.answerByPath({ 'get-games': json({ status: true, data: [{ id: 2 }] }) });
+    expect(await ApiService.getHomeGames()).toBe(first);
+    await ApiService.getHomeGames({ forceRefresh: true });
+    expect(ApiService.homeGamesCache).toEqual({ status: true, data: [{ id: 2 }] });
+    server.answerByPath({ 'get-games': { status: 500, body: '{}' } });
+    expect(await ApiService.getHomeGames({ forceRefresh: true })).toEqual({
+      status: false,
+      message: 'Server Error 500',
+    });
+    expect(ApiService.homeGamesCache).toEqual({ status: true, data: [{ id: 2 }] });
+  });
+
+  it('asks the server again after a logout', async () => {
+    server.answerByPath({
+      'get-games': json({ status: true, data: [] }),
+      'get-gali-games': json({ status: true, data: [] }),
+      'sub-games/4': json({ status: 'success', data: [] }),
+    });
+    await Promise.all([
+      ApiService.getHomeGames(),
+      ApiService.getGaliGames(false),
+      ApiService.getSubGames('4'),
+    ]);
+    ApiService.clearCache();
+    await Promise.all([
+      ApiService.getHomeGames(),
+      ApiService.getGaliGames(false),
+      ApiService.getSubGames('4'),
+    ]);
+    expect([countOf('get-games'), countOf('get-gali-games'), countOf('sub-games/4')]).toEqual([2, 2, 2]);
+  });
+
+  it('does not refill the cache from a reply that outlived a logout', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.answer(async () => {
+      await held;
+      return json({ status: true, data: [{ id: 'old' }] });
+    });
+    const late = ApiService.getHomeGames();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    ApiService.clearCache();
+    release();
+    await late;
+    expect(ApiService.homeGamesCache).toBeNull();
+  });
+});
+
+describe('sub-games', () => {
+  it.each([
+    [{ status: 'success', data: [] }, true],
+    [{ status: true, data: [] }, false],
+    [{ success: true }, false],
+  ])('%j is cached: %s', async (reply, cached) => {
+    server.answerByPath({ 'sub-games/12': json(reply) });
+    await ApiService.getSubGames('12');
+    await ApiService.getSubGames('12');
+    expect(countOf('sub-games/12')).toBe(cached ? 1 : 2);
+  });
+
+  it('sends a market id as one encoded path segment', async () => {
+    server.answer(() => json({ status: 'success' }));
+    await ApiService.getSubGames('../get-profile?x=1#y');
+    expect(server.requests[0].path).toBe('/api/zorvik-mt/sub-games/..%2Fget-profile%3Fx%3D1%23y');
+  });
+
+  it('prefetches only the ids not cached, 300 ms apart', async () => {
+    jest.useFakeTimers();
+    const http = installFakeHttp(() => ({ body: { status: 'success', data: [] } }));
+    ApiService._subGamesCache.set('2', { status: 'success' });
+    ApiService._subGamesCache.set('4', { status: 'success' });
+    const start = Date.now();
+    const times: number[] = [];
+    const realSend = http.sent.push.bind(http.sent);
+    http.sent.push = (...items) => {
+      times.push(Date.now() - start);
+      return realSend(...items);
+    };
+    const done = ApiService.prefetchSubGames(['1', '2', '3', '4', '5']);
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(http.paths()).toEqual(['sub-games/1', 'sub-games/3', 'sub-games/5']);
+    expect(times).toEqual([0, 300, 600]);
+  });
+});
