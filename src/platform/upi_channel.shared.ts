@@ -1,0 +1,1 @@
+export const UPI_CHANNEL = 'valmoro.kx/upi';
