@@ -10,6 +10,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',
+  primaryColor: '#13181F',
+  backgroundColor: '#E2E2E2',
   android: {
     package: 'com.zorvik.app',
     versionCode: 1,

@@ -35,7 +35,9 @@ export class NotificationService {
     }
     push.setBackgroundHandler(NotificationService._firebaseMessagingBackgroundHandler);
     NotificationService.foregroundUnsubscribe?.();
-    NotificationService.foregroundUnsubscribe = push.onForegroundMessage(NotificationService.showForegroundMessage);
+    NotificationService.foregroundUnsubscribe = push.onForegroundMessage(
+      NotificationService.showForegroundMessage,
+    );
   }
 
   static showForegroundMessage(message: PushMessage): void {
@@ -82,7 +84,8 @@ export class NotificationService {
       } catch {
         return;
       }
-      if (!isMap(reply) || reply.success !== true || !Array.isArray(reply.data) || reply.data.length === 0) return;
+      if (!isMap(reply) || reply.success !== true || !Array.isArray(reply.data) || reply.data.length === 0)
+        return;
       const notices = reply.data;
       const seen = (await Preferences.getString('last_notification_id')) ?? '';
       const idOf = (notice: unknown) => (isMap(notice) ? textOf(notice.id) : '');

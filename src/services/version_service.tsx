@@ -47,7 +47,8 @@ export class VersionService {
   }
 
   static _isVersionLower(installed: string, server: string): boolean {
-    const toParts = (v: string) => v.split('.').map((part) => (/^[+-]?\d+$/.test(part) ? parseInt(part, 10) : NaN));
+    const toParts = (v: string) =>
+      v.split('.').map((part) => (/^[+-]?\d+$/.test(part) ? parseInt(part, 10) : NaN));
     const mine = toParts(installed);
     const theirs = toParts(server);
     if ([...mine, ...theirs].some(Number.isNaN)) return installed !== server;
@@ -81,7 +82,12 @@ export class VersionService {
               openAppLink(link).catch((error) => console.log('Update launch error: ' + errorText(error)));
             }}
           >
-            <LinearGradient colors={[colors.dark, colors.updateAccent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.update}>
+            <LinearGradient
+              colors={[colors.dark, colors.updateAccent]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.update}
+            >
               <Text style={styles.updateText}>{tr('update_now')}</Text>
             </LinearGradient>
           </Pressable>
@@ -104,10 +110,22 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   title: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark, textAlign: 'center' },
-  message: { fontFamily: fonts.regular, fontSize: 15, color: colors.grey, textAlign: 'center', marginVertical: 12 },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.grey,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
   row: { flexDirection: 'row', gap: 12, marginTop: 8 },
   flex: { flex: 1 },
-  later: { flex: 1, borderRadius: 12, paddingVertical: 13, alignItems: 'center', backgroundColor: colors.lightGrey },
+  later: {
+    flex: 1,
+    borderRadius: 12,
+    paddingVertical: 13,
+    alignItems: 'center',
+    backgroundColor: colors.lightGrey,
+  },
   laterText: { fontFamily: fonts.bold, color: colors.dark, fontSize: 15 },
   update: { borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
   updateText: { fontFamily: fonts.bold, color: colors.white, fontSize: 15 },

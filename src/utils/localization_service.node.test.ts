@@ -20,11 +20,16 @@ describe('the translation table', () => {
     for (const key of englishKeys) expect(table[key].trim()).not.toBe('');
   });
 
-  it.each(LANGUAGES.filter((code) => code !== 'en'))('%s is written in its own script, not copied from English', (code) => {
-    const copied = englishKeys.filter((key) => translations[code][key] === translations.en[key] && /[a-z]{4,}/i.test(key));
-    // Brand names, symbols and the fixed Hindi sentence may match; whole screens of English may not.
-    expect(copied.length).toBeLessThan(englishKeys.length / 10);
-  });
+  it.each(LANGUAGES.filter((code) => code !== 'en'))(
+    '%s is written in its own script, not copied from English',
+    (code) => {
+      const copied = englishKeys.filter(
+        (key) => translations[code][key] === translations.en[key] && /[a-z]{4,}/i.test(key),
+      );
+      // Brand names, symbols and the fixed Hindi sentence may match; whole screens of English may not.
+      expect(copied.length).toBeLessThan(englishKeys.length / 10);
+    },
+  );
 
   it.each(LANGUAGES)('%s keeps the placeholders and the fixed symbols', (code) => {
     const table = translations[code];
@@ -41,7 +46,13 @@ describe('the translation table', () => {
   });
 
   it.each(LANGUAGES)('%s states no fixed limit figure where the server sets the limit', (code) => {
-    for (const key of ['min_withdraw_limit', 'max_withdraw_limit', 'withdraw_time_limit', 'min_deposit_limit', 'max_deposit_limit']) {
+    for (const key of [
+      'min_withdraw_limit',
+      'max_withdraw_limit',
+      'withdraw_time_limit',
+      'min_deposit_limit',
+      'max_deposit_limit',
+    ]) {
       expect(translations[code][key]).not.toMatch(/\d/);
     }
   });

@@ -57,7 +57,12 @@ export class CustomAlert {
         <View style={styles.closedHeader}>
           <MaterialIcons name="lock" size={28} color={colors.white} />
           <Text style={styles.closedTitle}>Bidding Closed For Today</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()} style={styles.closeX}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => close()}
+            style={styles.closeX}
+          >
             <MaterialIcons name="close" size={16} color={colors.white} />
           </Pressable>
         </View>
@@ -88,7 +93,11 @@ export class CustomAlert {
           <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.lightButton}>
             <Text style={styles.lightButtonText}>{tr('no')}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.darkButton, styles.flex]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => close(true)}
+            style={[styles.darkButton, styles.flex]}
+          >
             <Text style={styles.darkButtonText}>{tr('yes')}</Text>
           </Pressable>
         </View>
@@ -111,7 +120,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: { fontFamily: fonts.bold, fontSize: 20, color: colors.dark, textAlign: 'center', marginBottom: 8 },
-  message: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.dark, textAlign: 'center', marginBottom: 20 },
+  message: {
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   darkButton: {
     backgroundColor: colors.dark,
     borderRadius: 12,
@@ -150,7 +165,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gameName: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark, textAlign: 'center', marginBottom: 12 },
+  gameName: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 7 },
   timeLabel: { fontFamily: fonts.regular, color: colors.grey, fontSize: 14 },
   timeValue: { fontFamily: fonts.bold, color: colors.dark, fontSize: 14 },

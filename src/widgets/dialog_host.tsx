@@ -26,7 +26,10 @@ function close(id: number, value: unknown) {
 export function showDialog<T>(render: (close: (value: T) => void) => ReactNode): Promise<T | null> {
   return new Promise((resolve) => {
     const id = nextId++;
-    open.value = [...open.value, { id, render: render as OpenDialog['render'], resolve: resolve as OpenDialog['resolve'] }];
+    open.value = [
+      ...open.value,
+      { id, render: render as OpenDialog['render'], resolve: resolve as OpenDialog['resolve'] },
+    ];
   });
 }
 

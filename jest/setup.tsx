@@ -1,0 +1,34 @@
+// The one place where native modules are replaced for tests.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+// Push, OneSignal, the UPI channel and the app version use their browser stand-ins,
+// which tests can drive (deliver a message, script a payment answer).
+jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push.web'));
+jest.mock('../src/platform/onesignal', () => jest.requireActual('../src/platform/onesignal.web'));
+jest.mock('../src/platform/upi_channel', () => jest.requireActual('../src/platform/upi_channel.web'));
+jest.mock('../src/platform/app_info', () => ({ installedVersion: jest.fn(() => '1.0.3') }));
+jest.mock('../src/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
+
+// Icon fonts load asynchronously; tests see an icon as its name.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  const icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+  return { MaterialIcons: icon, MaterialCommunityIcons: icon, Ionicons: icon, FontAwesome: icon };
+});

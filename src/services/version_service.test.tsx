@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { openLink } from '../platform/links';
+import { GlobalSettings } from '../utils/global_settings';
+import { DialogHost } from '../widgets/dialog_host';
+import { VersionService } from './version_service';
+
+const installed = jest.requireMock('../platform/app_info').installedVersion as jest.Mock;
+
+beforeEach(() => {
+  GlobalSettings.appVersion = '1.0.10';
+  GlobalSettings.appLink = 'https://play.google.com/store/apps/details?id=com.zorvik.app';
+  installed.mockReturnValue('1.0.3');
+  (openLink as jest.Mock).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('_isVersionLower', () => {
+  it.each([
+    ['1.0.3', '1.0.10', true],
+    ['1.2', '1.10', true],
+    ['2.0', '1.9', false],
+    ['1.0', '1.0.0', false],
+    ['1.0.1', '1.0', false],
+    ['1.2', '1.2-beta', true],
+    ['1.2-beta', '1.2-beta', false],
+    ['1.9.9', '2', true],
+  ])('installed %s, server %s: %s', (mine, theirs, lower) => {
+    expect(VersionService._isVersionLower(mine, theirs)).toBe(lower);
+  });
+});
+
+describe('checkVersion', () => {
+  it.each([
+    ['the server says exactly 1.0', { appVersion: '1.0' }],
+    ['no server version', { appVersion: '' }],
+    ['no app link', { appLink: '' }],
+    ['an installed version that is not lower', { appVersion: '1.0.3' }],
+  ])('goes on without a dialog when %s', async (_name, settings) => {
+    Object.assign(GlobalSettings, settings);
+    render(<DialogHost />);
+    await expect(VersionService.checkVersion()).resolves.toBe(true);
+    expect(screen.queryByText('Update Now')).toBeNull();
+  });
+
+  it('offers no dialog to a caller that is gone', async () => {
+    render(<DialogHost />);
+    await expect(VersionService.checkVersion(() => false)).resolves.toBe(true);
+    expect(screen.queryByText('Update Now')).toBeNull();
+  });
+
+  async function offer() {
+    render(<DialogHost />);
+    let answer: boolean | undefined;
+    let pending!: Promise<unknown>;
+    await act(async () => {
+      pending = VersionService.checkVersion().then((value) => (answer = value));
+    });
+    expect(screen.getByText('Update Available')).toBeTruthy();
+    return { pending, answer: () => answer };
+  }
+
+  it('goes on after "Later"', async () => {
+    const { pending, answer } = await offer();
+    fireEvent.press(screen.getByText('Later'));
+    await act(() => pending);
+    expect(answer()).toBe(true);
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it('stops after "Update Now" and opens the store link', async () => {
+    const { pending, answer } = await offer();
+    fireEvent.press(screen.getByText('Update Now'));
+    await act(() => pending);
+    expect(answer()).toBe(false);
+    expect(openLink).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.zorvik.app');
+  });
+
+  it('stops when the dialog is dismissed', async () => {
+    const { pending, answer } = await offer();
+    fireEvent.press(screen.getByLabelText('Close dialog'));
+    await act(() => pending);
+    expect(answer()).toBe(false);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://evil#Intent;end', 'http://plain.example/app.apk'])(
+    'never opens an app link such as %s',
+    async (link) => {
+      GlobalSettings.appLink = link;
+      const { pending } = await offer();
+      fireEvent.press(screen.getByText('Update Now'));
+      await act(() => pending);
+      expect(openLink).not.toHaveBeenCalled();
+    },
+  );
+
+  it('goes on when the check itself fails', async () => {
+    installed.mockImplementation(() => {
+      throw new Error('no native module');
+    });
+    await expect(VersionService.checkVersion()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,48 @@
+import { ReactNode, useEffect, useState } from 'react';
+import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { Bubble, makeBubble, stepBubbles } from './bubbles';
+
+/** Faint dark bubbles drifting up behind the account screens. */
+export function FloatingBubblesBackground({ children }: { children: ReactNode }) {
+  const [bubbles, setBubbles] = useState<Bubble[]>(() => Array.from({ length: 8 }, () => makeBubble()));
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    let frame = 0;
+    const tick = () => {
+      setBubbles((current) => stepBubbles(current));
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => setSize(event.nativeEvent.layout);
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        {bubbles.map((bubble, index) => (
+          <View
+            key={index}
+            style={{
+              position: 'absolute',
+              left: bubble.x * size.width - bubble.radius,
+              top: bubble.y * size.height - bubble.radius,
+              width: bubble.radius * 2,
+              height: bubble.radius * 2,
+              borderRadius: bubble.radius,
+              backgroundColor: colors.dark,
+              opacity: Math.round(bubble.opacity * 255) / 255,
+            }}
+          />
+        ))}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
