@@ -5,7 +5,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.tsx', '<rootDir>/jest/app_setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [

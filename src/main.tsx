@@ -1,62 +1,140 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  Outfit_400Regular,
+  Outfit_500Medium,
+  Outfit_600SemiBold,
+  Outfit_700Bold,
+  useFonts,
+} from '@expo-google-fonts/outfit';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
+import { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigatorKey, RootStackParamList } from './navigation';
-import { makePlaceholderScreen } from './screens/common/placeholder_screen';
-import { ApiService } from './services/api_service';
+import { Config } from './config';
+import { navigatorKey, RootStackParamList, settleClosedScreens } from './navigation';
+import { oneSignal } from './platform/onesignal';
+import { push } from './platform/push';
+import { screens } from './routes';
+import { errorText } from './services/api_service';
+import { NotificationService } from './services/notification_service';
+import { colors } from './theme';
 import { CustomMessageHost } from './utils/custom_message_host';
-import { GlobalSettings } from './utils/global_settings';
+import { CustomSlideTransitionsBuilder } from './utils/custom_page_transition';
+import { LocalizationService } from './utils/localization_service';
+import { useNotifier } from './utils/observable';
+import { DialogHost } from './widgets/dialog_host';
+import { PushBannerHost } from './widgets/push_banner_host';
 
 export { MyHttpOverrides } from './services/http_overrides';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const UserCheckScreen = makePlaceholderScreen('UserCheckScreen');
-const MaintenanceScreen = makePlaceholderScreen('MaintenanceScreen');
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.dark, background: colors.background, card: colors.white },
+};
 
-function SplashScreen() {
-  useEffect(() => {
-    let active = true;
-    const delay = new Promise((resolve) => setTimeout(resolve, 1000));
-    Promise.all([delay, GlobalSettings.fetchSettings(), ApiService.getHomeGames()])
-      .catch((error) => console.log('Pre-load failed: ' + String(error)))
-      .then(() => {
-        if (!active || navigatorKey.getCurrentRoute()?.name !== 'SplashScreen') return;
-        navigatorKey.dispatch({ type: 'REPLACE', payload: { name: 'UserCheckScreen' } });
-      });
-    return () => {
-      active = false;
+// A screen on the stack: white, clear of the system bars except at the top, and drawn
+// again in the new language when the language changes (the stack stays as it is).
+const routeComponents = new Map<string, ComponentType<StackScreenProps<RootStackParamList>>>();
+function routeFor(name: string) {
+  let component = routeComponents.get(name);
+  if (!component) {
+    const Screen = screens[name];
+    const Route = ({ route }: StackScreenProps<RootStackParamList>) => {
+      useNotifier(LocalizationService.languageNotifier);
+      return (
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen}>
+          <Screen {...(route.params ?? {})} />
+        </SafeAreaView>
+      );
     };
-  }, []);
-  return <View style={styles.splash} />;
+    Route.displayName = name + 'Route';
+    component = Route;
+    routeComponents.set(name, component);
+  }
+  return component;
 }
 
-export function zorvikApp() {
+/** Start-up, in order; the shell waits for it before it draws the first screen. */
+export async function startUp(): Promise<void> {
+  try {
+    await push.initializeApp();
+  } catch (error) {
+    console.log('Firebase init error: ' + errorText(error));
+  }
+  try {
+    oneSignal.setVerboseLogging();
+    oneSignal.initialize(Config.oneSignalAppId);
+    oneSignal.requestPermission(true).catch(() => undefined);
+  } catch (error) {
+    console.log('OneSignal init error: ' + errorText(error));
+  }
+  await LocalizationService.load().catch((error) => console.log('Language load error: ' + errorText(error)));
+  await NotificationService.initialize();
+}
+
+let started: Promise<void> | null = null;
+
+function ZorvikApp() {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({
+    Outfit_400Regular,
+    Outfit_500Medium,
+    Outfit_600SemiBold,
+    Outfit_700Bold,
+  });
+
+  useEffect(() => {
+    started ??= startUp();
+    let live = true;
+    void started.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.root} />;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Zorvik' }}>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="UserCheckScreen" component={UserCheckScreen} />
-            <Stack.Screen name="MaintenanceScreen" component={MaintenanceScreen} />
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Zorvik' }}
+          onStateChange={settleClosedScreens}
+        >
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{
+              headerShown: false,
+              cardStyleInterpolator: CustomSlideTransitionsBuilder,
+              cardStyle: { backgroundColor: colors.white },
+            }}
+          >
+            {Object.keys(screens).map((name) => (
+              <Stack.Screen key={name} name={name} component={routeFor(name)} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
+        <PushBannerHost />
         <CustomMessageHost />
       </View>
     </SafeAreaProvider>
   );
 }
 
+export const zorvikApp = ZorvikApp;
+
+// Registered at once: the platform asks for the root component before start-up finishes.
 export function main(): void {
   registerRootComponent(zorvikApp);
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#E2E2E2' },
-  splash: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,0 +1,2 @@
+// Components only: the gesture handler's own test setup, on top of jest/setup.tsx.
+import 'react-native-gesture-handler/jestSetup';

@@ -1,0 +1,157 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+
+import { currentRouteName, replace } from '../../navigation';
+import { Preferences } from '../../platform/preferences';
+import { ApiService, errorText } from '../../services/api_service';
+import { VersionService } from '../../services/version_service';
+import { colors, fonts } from '../../theme';
+import { GlobalSettings } from '../../utils/global_settings';
+import { _logoTransform } from './logo_transform';
+
+export const SPLASH_ANIMATION_MS = 2200;
+
+const onScreen = () => currentRouteName() === 'SplashScreen';
+
+/** Decides the first screen once settings and markets are loaded (at least one second). */
+export async function _checkLoginStatus(isMounted: () => boolean): Promise<void> {
+  const still = () => isMounted() && onScreen();
+  await Promise.all([
+    new Promise((resolve) => setTimeout(resolve, 1000)),
+    GlobalSettings.fetchSettings(),
+    ApiService.getHomeGames(),
+  ]).catch((error) => console.log('Pre-load failed: ' + errorText(error)));
+  if (!still()) return;
+
+  if (!(await VersionService.checkVersion(still))) return;
+
+  if (GlobalSettings.maintenanceStatus === '1') {
+    if (still()) replace('MaintenanceScreen');
+    return;
+  }
+
+  try {
+    const language = await Preferences.getString('language_code');
+    if (!still()) return;
+    if (language === null) {
+      replace('LanguageSelectionScreen', { fromSettings: false });
+      return;
+    }
+    const loggedIn = (await Preferences.getBool('isLoggedIn')) === true;
+    const saved = await Preferences.getString('userData');
+    if (loggedIn && saved !== null) {
+      let userData: unknown;
+      try {
+        userData = JSON.parse(saved);
+      } catch (error) {
+        console.log('Error decoding userData: ' + errorText(error));
+      }
+      if (typeof userData === 'object' && userData !== null && !Array.isArray(userData)) {
+        ApiService.startBalancePolling();
+        if (still()) replace('HomeScreen', { userData });
+        return;
+      }
+      if (userData !== undefined) console.log('Error decoding userData: not a user record');
+    }
+  } catch (error) {
+    console.log('Error in _checkLoginStatus: ' + errorText(error));
+  }
+
+  if (!still()) return;
+  const language = await Preferences.getString('language_code').catch(() => null);
+  if (!still()) return;
+  if (language === null) replace('LanguageSelectionScreen', { fromSettings: false });
+  else replace('UserCheckScreen');
+}
+
+export function SplashScreen() {
+  const [controller] = useState(() => new Animated.Value(0));
+  const [value, setValue] = useState(0);
+
+  useEffect(() => {
+    let mounted = true;
+    const id = controller.addListener(({ value: v }) => setValue(v));
+    Animated.timing(controller, {
+      toValue: 1,
+      duration: SPLASH_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+    void _checkLoginStatus(() => mounted);
+    return () => {
+      mounted = false;
+      controller.removeListener(id);
+      controller.stopAnimation();
+    };
+  }, [controller]);
+
+  const logo = _logoTransform(value);
+  return (
+    <View style={styles.page}>
+      <View style={[styles.circle, styles.circleTopLeft]} />
+      <View style={[styles.circle, styles.circleBottomRight]} />
+      <View style={styles.center}>
+        <View
+          testID="splash-logo"
+          style={{
+            opacity: logo.opacity,
+            transform: [
+              { translateX: logo.offset },
+              { rotate: `${logo.rotation}rad` },
+              { scale: logo.scale },
+            ],
+          }}
+        >
+          <Image
+            source={require('../../../assets/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Zorvik"
+          />
+        </View>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+        >
+          <View style={[styles.bar, { width: 180 * value }]} />
+        </View>
+        <Text style={styles.loading}>Loading...</Text>
+      </View>
+      <View style={styles.badge}>
+        <MaterialIcons name="verified-user" size={18} color={colors.dark} />
+        <Text style={styles.badgeText}>Trusted & Secure Platform</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    width: 260,
+    height: 260,
+    borderRadius: 130,
+    backgroundColor: 'rgba(19,24,31,0.04)',
+  },
+  circleTopLeft: { top: -90, left: -90 },
+  circleBottomRight: { bottom: -90, right: -90 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 28 },
+  logo: { width: 180, height: 180, borderRadius: 28 },
+  track: { width: 180, height: 4, borderRadius: 2, backgroundColor: colors.lightGrey, overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: colors.dark },
+  loading: { fontFamily: fonts.medium, color: colors.grey, fontSize: 14, marginTop: -12 },
+  badge: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 36,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: colors.lightGrey,
+  },
+  badgeText: { fontFamily: fonts.semiBold, color: colors.dark, fontSize: 13 },
+});

@@ -1,0 +1,233 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { installFakeHttp } from '../../../jest/fake_http';
+import { renderApp, stackNames } from '../../../jest/render_app';
+import { exitApp } from '../../platform/exit_app';
+import { ApiService } from '../../services/api_service';
+import { MyHttpOverrides } from '../../services/http_overrides';
+import { GlobalSettings } from '../../utils/global_settings';
+import { LocalizationService } from '../../utils/localization_service';
+import { translations } from '../../utils/translations';
+import { LanguageSelectionScreen } from './language_selection_screen';
+import { _logoTransform } from './logo_transform';
+import { MaintenanceScreen } from './maintenance_screen';
+import { SplashScreen } from './splash_screen';
+
+jest.mock('../../platform/exit_app', () => ({ exitApp: jest.fn() }));
+
+const OTHER_ROUTES = ['UserCheckScreen', 'HomeScreen'];
+let settings: Record<string, unknown>;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  ApiService.clearCache();
+  ApiService.stopBalancePolling();
+  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
+  Object.assign(GlobalSettings, {
+    maintenanceStatus: '0',
+    appVersion: '1.0',
+    appLink: '',
+    maintenanceMessage: '',
+  });
+  await LocalizationService.setLanguage('en');
+  await AsyncStorage.clear();
+  settings = { min_bid_amount: 10 };
+  installFakeHttp((request) => {
+    if (request.url.endsWith('get-settings')) return { body: { success: true, data: settings } };
+    if (request.url.endsWith('get-contacts'))
+      return { body: { success: true, data: { whatsapp: '1', mobile: '2' } } };
+    return { body: { status: true, data: [] } };
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  ApiService.stopBalancePolling();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  MyHttpOverrides.install(null);
+});
+
+function renderSplash() {
+  return renderApp(
+    { SplashScreen, MaintenanceScreen, LanguageSelectionScreen },
+    'SplashScreen',
+    undefined,
+    OTHER_ROUTES,
+  );
+}
+
+async function runSplash(ms = 1100) {
+  renderSplash();
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+describe('the splash decides the first screen', () => {
+  it('opens the language screen when no language is saved, even with a user saved', async () => {
+    await AsyncStorage.multiSet([
+      ['isLoggedIn', 'true'],
+      ['userData', '{"user_name":"A"}'],
+    ]);
+    await runSplash();
+    expect(stackNames()).toEqual(['LanguageSelectionScreen']);
+  });
+
+  it('opens the home screen with the saved user and starts polling when logged in', async () => {
+    await AsyncStorage.multiSet([
+      ['language_code', 'en'],
+      ['isLoggedIn', 'true'],
+      ['userData', '{"user_name":"Asha"}'],
+    ]);
+    await runSplash();
+    expect(stackNames()).toEqual(['HomeScreen']);
+    expect(ApiService.isPolling).toBe(true);
+  });
+
+  it.each([
+    ['logged in without a user record', [['isLoggedIn', 'true']]],
+    [
+      'a user record that is not JSON',
+      [
+        ['isLoggedIn', 'true'],
+        ['userData', '{broken'],
+      ],
+    ],
+    [
+      'a user record that is not an object',
+      [
+        ['isLoggedIn', 'true'],
+        ['userData', '42'],
+      ],
+    ],
+    ['a user record but not logged in', [['userData', '{"user_name":"A"}']]],
+  ])('opens the user check screen with %s', async (_name, entries) => {
+    await AsyncStorage.multiSet([['language_code', 'en'], ...(entries as [string, string][])]);
+    await runSplash();
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(ApiService.isPolling).toBe(false);
+  });
+
+  it('prints a user record that does not decode', async () => {
+    await AsyncStorage.multiSet([
+      ['language_code', 'en'],
+      ['isLoggedIn', 'true'],
+      ['userData', '{broken'],
+    ]);
+    await runSplash();
+    expect(
+      (console.log as jest.Mock).mock.calls.some(([line]) =>
+        String(line).startsWith('Error decoding userData: '),
+      ),
+    ).toBe(true);
+  });
+
+  it('waits at least one second however fast the pre-load is', async () => {
+    await AsyncStorage.setItem('language_code', 'en');
+    renderSplash();
+    await act(() => jest.advanceTimersByTimeAsync(900));
+    expect(stackNames()).toEqual(['SplashScreen']);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+  });
+
+  it('shows only the maintenance screen when maintenance is on', async () => {
+    settings = { maintainence_msg_status: '1', app_maintainence_msg: 'Back at 6 PM' };
+    await AsyncStorage.setItem('language_code', 'en');
+    await runSplash(3000);
+    expect(stackNames()).toEqual(['MaintenanceScreen']);
+    expect(screen.getByText('Back at 6 PM')).toBeTruthy();
+  });
+
+  it('stays on the splash when the update dialog is dismissed', async () => {
+    settings = { appVersion: '9.9.9', appLink: 'https://play.google.com/store/apps/details?id=x' };
+    await AsyncStorage.setItem('language_code', 'en');
+    await runSplash();
+    expect(screen.getByText('Update Available')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close dialog'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(stackNames()).toEqual(['SplashScreen']);
+  });
+
+  it('goes on after "Later"', async () => {
+    settings = { appVersion: '9.9.9', appLink: 'https://play.google.com/store/apps/details?id=x' };
+    await AsyncStorage.setItem('language_code', 'en');
+    await runSplash();
+    fireEvent.press(screen.getByText('Later'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+  });
+
+  it('goes on when the pre-load fails', async () => {
+    installFakeHttp(() => new Error('offline'));
+    await AsyncStorage.setItem('language_code', 'en');
+    await runSplash();
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+  });
+});
+
+describe('the splash logo', () => {
+  it.each([
+    [0, { opacity: 0, rotation: 0, offset: 0 }],
+    [0.4, { opacity: 1, rotation: 0, offset: 0 }],
+    [0.75, { opacity: 1, scale: 1.35 }],
+    [1, { opacity: 0, scale: 0 }],
+  ])('at %f', (v, expected) => {
+    const transform = _logoTransform(v);
+    for (const [key, value] of Object.entries(expected)) {
+      expect(transform[key as keyof typeof transform]).toBeCloseTo(value, 5);
+    }
+  });
+
+  it('pops in to 1.35 and wobbles within 12 px', () => {
+    expect(_logoTransform(0.4).scale).toBeCloseTo(1.35, 5);
+    for (let v = 0.41; v < 0.75; v += 0.01) {
+      expect(Math.abs(_logoTransform(v).offset)).toBeLessThanOrEqual(12);
+      expect(Math.abs(_logoTransform(v).rotation)).toBeLessThanOrEqual(0.05);
+    }
+  });
+});
+
+describe('the maintenance screen', () => {
+  it('shows the fallback message and the fallback title, and refuses the back key', () => {
+    renderApp({ MaintenanceScreen }, 'MaintenanceScreen');
+    expect(screen.getByText('Under Maintenance')).toBeTruthy();
+    expect(
+      screen.getByText('The application is currently under maintenance. Please try again later.'),
+    ).toBeTruthy();
+    const handled = (BackHandler as unknown as { mockPressBack?: () => void }).mockPressBack;
+    handled?.();
+    expect(stackNames()).toEqual(['MaintenanceScreen']);
+    fireEvent.press(screen.getByText('Exit App'));
+    expect(exitApp).toHaveBeenCalled();
+  });
+
+  it('shows markup as it came', () => {
+    GlobalSettings.maintenanceMessage = '<b>Down</b>\nuntil 6';
+    renderApp({ MaintenanceScreen }, 'MaintenanceScreen');
+    expect(screen.getByText('<b>Down</b>\nuntil 6')).toBeTruthy();
+  });
+});
+
+describe('the language screen', () => {
+  it('preselects English on first run and saves it on continue', async () => {
+    renderApp({ LanguageSelectionScreen }, 'LanguageSelectionScreen', { fromSettings: false }, OTHER_ROUTES);
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByText('Continue'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(await AsyncStorage.getItem('language_code')).toBe('en');
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+  });
+
+  it('switches its texts at once when a language is tapped, and saves it', async () => {
+    renderApp({ LanguageSelectionScreen }, 'LanguageSelectionScreen', { fromSettings: false }, OTHER_ROUTES);
+    fireEvent.press(screen.getByRole('radio', { name: 'Marathi' }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(await AsyncStorage.getItem('language_code')).toBe('mr');
+    expect(LocalizationService.currentLanguage).toBe('mr');
+    expect(screen.getByRole('radio', { name: 'Marathi' }).props.accessibilityState.selected).toBe(true);
+    expect(translations.mr.continue).not.toBe('Continue');
+  });
+});
