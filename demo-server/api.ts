@@ -2,6 +2,20 @@
 
 import { randomBytes } from 'node:crypto';
 
+import { infoRoutes } from './info_api';
+import { betRoutes } from './bet_api';
+import {
+  ApiRequest,
+  field,
+  Handler,
+  invalid,
+  ok,
+  refused,
+  Reply,
+  Route,
+  SessionRequest,
+  UNAUTHENTICATED,
+} from './reply';
 import {
   dateTime,
   DemoState,
@@ -13,64 +27,6 @@ import {
   starlineRecords,
   SUB_GAME_NAMES,
 } from './data';
-
-export interface Reply {
-  status: number;
-  json: unknown;
-}
-
-export interface ApiRequest {
-  method: string;
-  /** The decoded path segments after the API base, e.g. ["sub-games", "7"]. */
-  segments: string[];
-  body: Record<string, unknown>;
-  /** The user of a valid session credential, if any. */
-  user?: DemoUser;
-  token?: string;
-}
-
-type SessionRequest = ApiRequest & { user: DemoUser; token: string };
-type Handler<R> = (req: R, state: DemoState, now: Date) => Reply;
-
-/** `auth` routes need a valid session and get its user. */
-type Route =
-  | { method: 'GET' | 'POST'; auth: false; handle: Handler<ApiRequest> }
-  | { method: 'GET' | 'POST'; auth: true; handle: Handler<SessionRequest> };
-
-const ok = (json: Record<string, unknown>): Reply => ({
-  status: 200,
-  json: { success: true, status: true, ...json },
-});
-
-const refused = (status: number, message: string): Reply => ({
-  status,
-  json: { success: false, status: false, message },
-});
-
-/** A validation failure, shaped as the app reads it: the first error of `errors` is its message. */
-function invalid(errors: Record<string, string>): Reply {
-  const first = Object.values(errors)[0];
-  return {
-    status: 422,
-    json: {
-      success: false,
-      status: false,
-      message: first,
-      errors: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])),
-    },
-  };
-}
-
-export const UNAUTHENTICATED: Reply = { status: 401, json: { status: false, message: 'Unauthenticated.' } };
-
-/** The first of `names` present in the body, as text ("" when none is). */
-function field(body: Record<string, unknown>, ...names: string[]): string {
-  for (const name of names) {
-    const value = body[name];
-    if (value !== undefined && value !== null) return String(value);
-  }
-  return '';
-}
 
 function profileData(user: DemoUser): Record<string, unknown> {
   return {
@@ -224,6 +180,8 @@ const ROUTES: Record<string, Route> = {
   'get-starline-game-rate': { method: 'GET', auth: false, handle: () => ok({ data: STARLINE_RATES }) },
   'get-gali-games': { method: 'GET', auth: false, handle: (_r, _s, now) => ok({ data: galiRecords(now) }) },
   'get-gali-game-rate': { method: 'GET', auth: false, handle: () => ok({ data: GALI_RATES }) },
+  ...infoRoutes,
+  ...betRoutes,
 };
 
 function findRoute(segments: string[]): Route | undefined {
@@ -231,6 +189,8 @@ function findRoute(segments: string[]): Route | undefined {
   if (segments.length === 2) return ROUTES[`${segments[0]}/:id`];
   return undefined;
 }
+
+export type { ApiRequest, Reply } from './reply';
 
 export function handleApi(req: ApiRequest, state: DemoState, now: Date): Reply {
   const route = findRoute(req.segments);
