@@ -32,3 +32,13 @@ jest.mock('@expo/vector-icons', () => {
   const icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
   return { MaterialIcons: icon, MaterialCommunityIcons: icon, Ionicons: icon, FontAwesome: icon };
 });
+
+jest.mock('../src/platform/haptics', () => ({
+  haptics: {
+    selection: jest.fn(),
+    light: jest.fn(),
+    medium: jest.fn(),
+    heavy: jest.fn(),
+    refuse: jest.fn(),
+  },
+}));

@@ -1,17 +1,55 @@
 import { ComponentType } from 'react';
 
 import { makePlaceholderScreen } from './screens/common/placeholder_screen';
+import { HomeScreen } from './screens/home/home_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
 import { MaintenanceScreen } from './screens/start/maintenance_screen';
 import { SplashScreen } from './screens/start/splash_screen';
 
 type Screen = ComponentType<any>;
 
-/** Every screen of the app by its route name; a screen gets its route params as props. */
-export const screens: Record<string, Screen> = {
+// Screens of areas still being built: each route exists so that every entry navigates.
+const PLANNED = [
+  'UserCheckScreen',
+  'LoginScreen',
+  'RegistrationScreen',
+  'ProfileScreen',
+  'EditProfileScreen',
+  'ChangePasswordScreen',
+  'SubGamesScreen',
+  'GamePlayScreen',
+  'SPDPTPMotorScreen',
+  'BulkGamesScreen',
+  'ManualAddFundsScreen',
+  'WithdrawalScreen',
+  'WalletScreen',
+  'WalletHistoryScreen',
+  'AddBankDetailsScreen',
+  'StarlineGameScreen',
+  'GaliDisawarGameScreen',
+  'MyBidsScreen',
+  'BidHistoryScreen',
+  'WinHistoryScreen',
+  'AllGameChartsScreen',
+  'NotificationScreen',
+  'NotificationSettingsScreen',
+  'ContactUsScreen',
+  'GameRatesScreen',
+  'HowToPlayScreen',
+  'MathQuizScreen',
+  'MatkaQuizScreen',
+  'AgeCalculatorScreen',
+];
+
+const built: Record<string, Screen> = {
   SplashScreen,
   MaintenanceScreen,
   LanguageSelectionScreen,
-  UserCheckScreen: makePlaceholderScreen('UserCheckScreen'),
-  HomeScreen: makePlaceholderScreen('HomeScreen'),
+  HomeScreen,
+};
+
+/** Every screen of the app by its route name; a screen gets its route params as props. */
+export const screens: Record<string, Screen> = {
+  ...Object.fromEntries(PLANNED.map((name) => [name, makePlaceholderScreen(name)])),
+  ...built,
 };

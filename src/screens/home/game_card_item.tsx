@@ -1,0 +1,165 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push, pushForResult } from '../../navigation';
+import { haptics } from '../../platform/haptics';
+import { ApiService } from '../../services/api_service';
+import { JsonMap } from '../../services/json';
+import { colors, fonts } from '../../theme';
+import { GlobalSettings } from '../../utils/global_settings';
+import { tr } from '../../utils/localization_service';
+import { formatTimeAmPm } from '../../utils/market_time';
+import { CustomAlert } from '../../widgets/custom_alert';
+import { cardState, gameIdOf, gameTitle, resultText, shakeOffset, timeText } from './game_card_logic';
+import { BlinkingRunningWidget, GameCardBubblesWidget } from './home_animations';
+
+export const BRAND = '#762F46';
+
+/** One market of the dashboard: its result, times and state, and where a tap leads. */
+export function GameCardItem({ game, callback }: { game: JsonMap; callback: () => void }) {
+  const [controller] = useState(() => new Animated.Value(0));
+  const state = cardState(game);
+  const open = state.open;
+
+  const _triggerShake = () => {
+    controller.setValue(0);
+    Animated.timing(controller, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+    haptics.refuse();
+  };
+
+  const onTap = async () => {
+    if (!open) {
+      _triggerShake();
+      CustomAlert.showClosedGamePopup(game);
+      return;
+    }
+    if (GlobalSettings.userBettingStatus === '1') {
+      await pushForResult('SubGamesScreen', {
+        gameId: gameIdOf(game),
+        gameName: String(game.gameName ?? game.game_name ?? game.name ?? ''),
+        walletBalance: ApiService.cachedBalance ?? '0',
+        gameData: game,
+      });
+      callback();
+    } else {
+      haptics.medium();
+      push('MatkaQuizScreen');
+    }
+  };
+
+  const dx = controller.interpolate({
+    inputRange: Array.from({ length: 21 }, (_, i) => i / 20),
+    outputRange: Array.from({ length: 21 }, (_, i) => shakeOffset(i / 20)),
+  });
+
+  const title = gameTitle(game);
+  return (
+    <Animated.View style={{ transform: [{ translateX: dx }] }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: !open }}
+        onPress={() => void onTap()}
+        style={styles.card}
+      >
+        {open && <GameCardBubblesWidget />}
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <View style={styles.nameRow}>
+              <Text numberOfLines={1} style={styles.name}>
+                {title}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${title} times`}
+                hitSlop={8}
+                onPress={() => CustomAlert.showClosedGamePopup(game)}
+              >
+                <MaterialIcons name="info-outline" size={16} color={colors.grey} />
+              </Pressable>
+            </View>
+            <Text style={styles.result}>{resultText(game)}</Text>
+          </View>
+          {open ? (
+            <View style={styles.playPill}>
+              <MaterialIcons name="play-arrow" size={16} color={colors.white} />
+              <Text style={styles.playText}>{tr('play')}</Text>
+            </View>
+          ) : (
+            <View style={styles.closedPill}>
+              <MaterialIcons name="lock" size={14} color="#E53935" />
+              <Text style={styles.closedText}>CLOSED</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <Text style={styles.timeLine}>
+              {tr('open_bids')}
+              <Text style={styles.time}>{formatTimeAmPm(timeText(game, ['openTime', 'open_time']))}</Text>
+            </Text>
+            <Text style={styles.timeLine}>
+              {tr('close_bids')}
+              <Text style={styles.time}>{formatTimeAmPm(timeText(game, ['closeTime', 'close_time']))}</Text>
+            </Text>
+          </View>
+          <View style={styles.stateCorner}>
+            {open ? <BlinkingRunningWidget /> : <Text style={styles.stateLabel}>{tr(state.labelKey)}</Text>}
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: BRAND,
+    padding: 14,
+    overflow: 'hidden',
+    marginHorizontal: 16,
+    marginVertical: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1, color: BRAND, fontFamily: fonts.bold, fontSize: 15 },
+  result: { color: colors.dark, fontFamily: fonts.bold, fontSize: 22, marginTop: 2, letterSpacing: 1 },
+  playPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: BRAND,
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  playText: { color: colors.white, fontFamily: fonts.bold, fontSize: 13 },
+  closedPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FDECEC',
+    borderColor: '#E53935',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+  },
+  closedText: { color: '#E53935', fontFamily: fonts.bold, fontSize: 12 },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 10 },
+  timeLine: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
+  time: { fontFamily: fonts.bold, color: colors.dark },
+  stateCorner: { height: 18, justifyContent: 'flex-end', alignSelf: 'flex-end' },
+  stateLabel: { color: '#FF2625', fontFamily: fonts.bold, fontSize: 11 },
+});
