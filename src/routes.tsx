@@ -1,5 +1,8 @@
 import { ComponentType } from 'react';
 
+import { ChangePasswordScreen } from './screens/account/change_password_screen';
+import { EditProfileScreen } from './screens/account/edit_profile_screen';
+import { ProfileScreen } from './screens/account/profile_screen';
 import { makePlaceholderScreen } from './screens/common/placeholder_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
@@ -13,9 +16,6 @@ const PLANNED = [
   'UserCheckScreen',
   'LoginScreen',
   'RegistrationScreen',
-  'ProfileScreen',
-  'EditProfileScreen',
-  'ChangePasswordScreen',
   'SubGamesScreen',
   'GamePlayScreen',
   'SPDPTPMotorScreen',
@@ -46,6 +46,9 @@ const built: Record<string, Screen> = {
   MaintenanceScreen,
   LanguageSelectionScreen,
   HomeScreen,
+  ProfileScreen,
+  EditProfileScreen,
+  ChangePasswordScreen,
 };
 
 /** Every screen of the app by its route name; a screen gets its route params as props. */

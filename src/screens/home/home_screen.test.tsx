@@ -1,0 +1,310 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { installFakeHttp } from '../../../jest/fake_http';
+import { renderApp, stackNames } from '../../../jest/render_app';
+import { resetStackTo } from '../../navigation';
+import { openLink } from '../../platform/links';
+import { ApiService } from '../../services/api_service';
+import { HttpRequest, MyHttpOverrides } from '../../services/http_overrides';
+import { NotificationService } from '../../services/notification_service';
+import { CustomMessage } from '../../utils/custom_message';
+import { GlobalSettings } from '../../utils/global_settings';
+import { LocalizationService } from '../../utils/localization_service';
+import { resetWelcomeDialogForTests } from './dashboard_tab';
+import { dismissAllDialogs } from '../../widgets/dialog_host';
+import { HomeScreen } from './home_screen';
+
+const OTHER = [
+  'UserCheckScreen',
+  'SubGamesScreen',
+  'MatkaQuizScreen',
+  'NotificationScreen',
+  'ProfileScreen',
+  'WalletScreen',
+  'StarlineGameScreen',
+  'ManualAddFundsScreen',
+  'LanguageSelectionScreen',
+  'ContactUsScreen',
+];
+
+const USER = { user_name: 'Asha', username: 'Asha', mobile: '9876543210', wallet_balance: '1500', created_at: '2026-01-01', betting_status: '1' };
+const hhmm = (offsetHours: number) => {
+  const d = new Date(Date.now() + offsetHours * 3600_000);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
+};
+
+let server: {
+  games: unknown[];
+  profile: Record<string, unknown>;
+  settings: Record<string, unknown>;
+  notices: unknown[];
+};
+let sent: HttpRequest[];
+
+function market(id: number, name: string, extra: Record<string, unknown> = {}) {
+  return { game_id: id, id, gameName: name, open_time: hhmm(1), close_time: hhmm(2), status: true, bettingStatus: 1, result: '***-**-***', ...extra };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  dismissAllDialogs();
+  CustomMessage.current.value = null;
+  await AsyncStorage.clear();
+  ApiService.clearCache();
+  ApiService.stopBalancePolling();
+  ApiService.cachedBalance = null;
+  ApiService.profileNotifier.value = {};
+  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
+  Object.assign(GlobalSettings, {
+    userBettingStatus: '1',
+    welcomeStatus: '0',
+    welcomeNotice: '',
+    maintenanceMessage: '',
+    starlineGameStatus: '1',
+    otherGameStatus: '0',
+    whatsappNumber: '9876500000',
+    mobileNumber: '9876500001',
+    appVersion: '1.0',
+  });
+  NotificationService.hasUnread = false;
+  NotificationService.unreadCount = 0;
+  await LocalizationService.setLanguage('en');
+  resetWelcomeDialogForTests();
+  server = {
+    games: [market(1, 'Sunrise Day'), market(3, 'Morning Star', { close_time: hhmm(-1) })],
+    profile: { balance: '1500', betting_status: '1' },
+    settings: { welcome_status: '0' },
+    notices: [{ id: 3, title: 'T', content: '<b>Results at 9</b>' }],
+  };
+  sent = [];
+  installFakeHttp((request) => {
+    sent.push(request);
+    const path = request.url.replace(/^.*\/api\/zorvik-mt\//, '');
+    if (path === 'get-games') return { body: { status: true, data: server.games } };
+    if (path === 'get-profile') return { body: { success: true, data: server.profile } };
+    if (path === 'get-settings') return { body: { success: true, data: server.settings } };
+    if (path === 'get-contacts') return { body: { success: true, data: {} } };
+    if (path === 'get-notice') return { body: { success: true, data: server.notices } };
+    return { body: { status: 'success' } };
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  ApiService.stopBalancePolling();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  MyHttpOverrides.install(null);
+});
+
+async function openHome(userData: Record<string, unknown> = USER) {
+  await AsyncStorage.setItem('userData', JSON.stringify(userData));
+  renderApp({ HomeScreen }, 'HomeScreen', { userData }, OTHER);
+  await act(() => jest.advanceTimersByTimeAsync(50));
+}
+
+describe('the dashboard load', () => {
+  it('shows the saved list first, then the server list, and hides the loader', async () => {
+    await AsyncStorage.setItem('cached_home_games', JSON.stringify([market(9, 'Saved Bazaar')]));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const real = MyHttpOverrides.createHttpClient();
+    MyHttpOverrides.install(() => ({ send: async (r) => (r.url.endsWith('get-games') && (await held), real.send(r)) }));
+    await AsyncStorage.setItem('userData', JSON.stringify(USER));
+    renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, OTHER);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getByText('SAVED BAZAAR')).toBeTruthy();
+    expect(screen.getByTestId('home-loader')).toBeTruthy();
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.queryByText('SAVED BAZAAR')).toBeNull();
+    expect(screen.getByText('SUNRISE DAY')).toBeTruthy();
+    expect(screen.queryByTestId('home-loader')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('cached_home_games'))!)).toHaveLength(2);
+  });
+
+  it('reads a market list sent under games alone', async () => {
+    installFakeHttp((request) =>
+      request.url.endsWith('get-games')
+        ? { body: { status: true, games: [market(5, 'Games Only')] } }
+        : { body: { success: true, data: {} } },
+    );
+    await openHome();
+    expect(screen.getByText('GAMES ONLY')).toBeTruthy();
+  });
+
+  it('takes the betting flag from the profile: quiz mode lists the quiz games and rewrites the saved record', async () => {
+    server.profile = { balance: '0', betting_status: 0 };
+    GlobalSettings.userBettingStatus = '0'; // as a quiz-mode login leaves it
+    await openHome({ ...USER, betting_status: '0' });
+    expect(GlobalSettings.userBettingStatus).toBe('0');
+    expect(screen.getByText('GENERAL KNOWLEDGE')).toBeTruthy();
+    expect(screen.queryByText('SUNRISE DAY')).toBeNull();
+    expect(screen.queryByText('Deposit')).toBeNull();
+    expect(screen.getByText('Mathematics')).toBeTruthy();
+    expect(screen.getByTestId('quiz-banner')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('userData'))!).betting_status).toBe('0');
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    const prefetched = sent.filter((r) => r.url.includes('sub-games/')).map((r) => r.url.split('/').pop());
+    expect(prefetched.slice(0, 3)).toEqual(['1', '2', '3']);
+  });
+
+  it('restores the flag from the saved record at start', async () => {
+    server.profile = { balance: '10' };
+    await AsyncStorage.setItem('userData', JSON.stringify({ ...USER, betting_status: '0' }));
+    renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, OTHER);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(GlobalSettings.userBettingStatus).toBe('0');
+  });
+
+  it('shows the newest notice without its markup in the marquee', async () => {
+    await openHome();
+    expect(screen.getByText(/Results at 9/)).toBeTruthy();
+    expect(await AsyncStorage.getItem('cached_home_notice')).toBe('Results at 9');
+  });
+
+  it('shows the welcome dialog once, and not again on a day it was closed', async () => {
+    server.settings = { welcome_status: '1', welcome_notice: '<b>Welcome</b> to the game' };
+    await openHome();
+    expect(screen.getByText('Welcome to the game')).toBeTruthy();
+    fireEvent.press(screen.getByText('Got it'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(await AsyncStorage.getItem('welcome_dialog_last_shown')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.queryByText('Welcome to the game')).toBeNull();
+  });
+
+  it('shows "99+" on the bell for 100 unread notices and nothing for 0', async () => {
+    await openHome();
+    const bell = () => screen.getByLabelText('Notices');
+    act(() => NotificationService.unreadStream.add(100));
+    expect(within(bell()).getByText('99+')).toBeTruthy();
+    act(() => NotificationService.unreadStream.add(99));
+    expect(within(bell()).getByText('99')).toBeTruthy();
+    act(() => NotificationService.unreadStream.add(0));
+    expect(within(bell()).queryByText('0')).toBeNull();
+  });
+
+  it('shows the tab row of the family switches', async () => {
+    GlobalSettings.starlineGameStatus = '0';
+    GlobalSettings.otherGameStatus = '0';
+    await openHome();
+    // The quick action and the tab both say WhatsApp.
+    expect(screen.getAllByLabelText('WhatsApp')).toHaveLength(2);
+    expect(screen.getByLabelText('Refresh')).toBeTruthy();
+    expect(screen.queryByLabelText('Starline')).toBeNull();
+  });
+});
+
+describe('market cards', () => {
+  it('opens the sub-games of an open market with its id as text', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('SUNRISE DAY'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(stackNames()).toEqual(['HomeScreen', 'SubGamesScreen']);
+  });
+
+  it('refuses a closed market with the closed popup', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('MORNING STAR'));
+    expect(screen.getByText('Bidding Closed For Today')).toBeTruthy();
+    expect(stackNames()).toEqual(['HomeScreen']);
+  });
+});
+
+describe('the drawer', () => {
+  const entries = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+  it('offers every entry in betting mode', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    const drawer = within(screen.getByTestId('app-drawer'));
+    for (const label of ['Home', 'Profile', 'Wallet', 'Bid History', 'Win History', 'Change Language', 'Contact Us', 'Telegram']) {
+      expect(drawer.getByLabelText(new RegExp(label, 'i'))).toBeTruthy();
+    }
+    expect(drawer.getByText('ASHA')).toBeTruthy();
+    expect(drawer.getByText('+91 9876543210')).toBeTruthy();
+    expect(entries().length).toBeGreaterThan(0);
+  });
+
+  it('offers only home, contact, share and telegram in quiz mode', async () => {
+    server.profile = { betting_status: '0' };
+    await openHome({ ...USER, betting_status: '0' });
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    const drawer = within(screen.getByTestId('app-drawer'));
+    const labels = drawer.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter(Boolean);
+    expect(labels).toEqual(['Close menu', 'Home', 'Contact Us', 'Share App', 'Telegram']);
+    expect(drawer.getByText('Version 1.0')).toBeTruthy();
+    expect(drawer.getByText('Logout')).toBeTruthy();
+  });
+
+  it('logs out from the drawer to the user check screen with every preference cleared', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(screen.getByText('Logout'));
+    fireEvent.press(screen.getByText('Yes'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(sent.some((r) => r.url.endsWith('/logout'))).toBe(true);
+  });
+
+  it('fetches the profile once when the record has no creation date, and saves the date', async () => {
+    server.profile = { balance: '1500', betting_status: '1', created_at: '2025-05-05 10:00:00' };
+    await openHome({ ...USER, created_at: null });
+    const before = sent.filter((r) => r.url.endsWith('get-profile')).length;
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(sent.filter((r) => r.url.endsWith('get-profile')).length).toBe(before + 1);
+    expect(JSON.parse((await AsyncStorage.getItem('userData'))!).created_at).toBe('2025-05-05 10:00:00');
+  });
+});
+
+describe('the support dialog', () => {
+  it.each([
+    ['+91 98765-00000', 'https://wa.me/919876500000?text='],
+    ['9876500000', 'https://wa.me/919876500000?text='],
+    ['09876500000', 'https://wa.me/09876500000?text='],
+  ])('sends WhatsApp to %s as %s…', async (number, prefix) => {
+    GlobalSettings.whatsappNumber = number;
+    await openHome();
+    fireEvent.press(screen.getByLabelText('Support'));
+    fireEvent.press(within(screen.getByTestId('dialog')).getByText('WhatsApp'));
+    const link = (openLink as jest.Mock).mock.calls.at(-1)[0] as string;
+    expect(link.startsWith(prefix)).toBe(true);
+    expect(decodeURIComponent(link.split('text=')[1])).toContain('Asha');
+  });
+
+  it('reports missing numbers and stays open', async () => {
+    GlobalSettings.whatsappNumber = '';
+    GlobalSettings.mobileNumber = '';
+    jest.spyOn(GlobalSettings, 'fetchSettings').mockResolvedValue(undefined);
+    await openHome();
+    fireEvent.press(screen.getByLabelText('Support'));
+    fireEvent.press(screen.getByText('Call'));
+    expect(screen.getByText('Contact number not available')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('dialog')).getByText('WhatsApp'));
+    expect(screen.getByText('WhatsApp number not available')).toBeTruthy();
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+  });
+});
+
+describe('leaving the home screen', () => {
+  it('releases its timers and subscriptions', async () => {
+    await openHome();
+    const listeners = ApiService.balanceStream.listenerCount;
+    expect(listeners).toBeGreaterThan(0);
+    act(() => resetStackTo('UserCheckScreen'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    ApiService.stopBalancePolling();
+    expect(ApiService.balanceStream.listenerCount).toBe(0);
+    expect(NotificationService.unreadStream.listenerCount).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(11_000));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
