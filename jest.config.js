@@ -5,7 +5,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.tsx', '<rootDir>/jest/app_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/app_setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [
@@ -18,7 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/demo-server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(expo/virtual|@react-navigation)/)'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     },
   ],
 };

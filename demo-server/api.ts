@@ -9,6 +9,7 @@ import {
   field,
   Handler,
   invalid,
+  methodsOf,
   ok,
   refused,
   Reply,
@@ -195,10 +196,11 @@ export type { ApiRequest, Reply } from './reply';
 export function handleApi(req: ApiRequest, state: DemoState, now: Date): Reply {
   const route = findRoute(req.segments);
   if (!route) return refused(404, `No such endpoint: ${req.segments.join('/')}`);
-  if (req.method !== route.method) {
+  const methods = methodsOf(route);
+  if (!methods.includes(req.method)) {
     return refused(
       405,
-      `The ${req.method} method is not supported for this route. Supported methods: ${route.method}.`,
+      `The ${req.method} method is not supported for this route. Supported methods: ${methods.join(', ')}.`,
     );
   }
   if (!route.auth) return route.handle(req, state, now);

@@ -20,10 +20,16 @@ export interface ApiRequest {
 export type SessionRequest = ApiRequest & { user: DemoUser; token: string };
 export type Handler<R> = (req: R, state: DemoState, now: Date) => Reply;
 
-/** `auth` routes need a valid session and get its user. */
+export type Method = 'GET' | 'POST';
+
+/** `auth` routes need a valid session and get its user; a route may answer several methods. */
 export type Route =
-  | { method: 'GET' | 'POST'; auth: false; handle: Handler<ApiRequest> }
-  | { method: 'GET' | 'POST'; auth: true; handle: Handler<SessionRequest> };
+  | { method: Method | readonly Method[]; auth: false; handle: Handler<ApiRequest> }
+  | { method: Method | readonly Method[]; auth: true; handle: Handler<SessionRequest> };
+
+export function methodsOf(route: Route): readonly string[] {
+  return typeof route.method === 'string' ? [route.method] : route.method;
+}
 
 export const ok = (json: Record<string, unknown>): Reply => ({
   status: 200,

@@ -5,6 +5,11 @@ import { EditProfileScreen } from './screens/account/edit_profile_screen';
 import { ProfileScreen } from './screens/account/profile_screen';
 import { makePlaceholderScreen } from './screens/common/placeholder_screen';
 import { HomeScreen } from './screens/home/home_screen';
+import { NotificationScreen } from './screens/info/notification_screen';
+import { NotificationSettingsScreen } from './screens/info/notification_settings_screen';
+import { ContactUsScreen } from './screens/info/contact_us_screen';
+import { GameRatesScreen } from './screens/info/game_rates_screen';
+import { HowToPlayScreen } from './screens/info/how_to_play_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
 import { MaintenanceScreen } from './screens/start/maintenance_screen';
 import { SplashScreen } from './screens/start/splash_screen';
@@ -31,11 +36,6 @@ const PLANNED = [
   'BidHistoryScreen',
   'WinHistoryScreen',
   'AllGameChartsScreen',
-  'NotificationScreen',
-  'NotificationSettingsScreen',
-  'ContactUsScreen',
-  'GameRatesScreen',
-  'HowToPlayScreen',
   'MathQuizScreen',
   'MatkaQuizScreen',
   'AgeCalculatorScreen',
@@ -49,6 +49,11 @@ const built: Record<string, Screen> = {
   ProfileScreen,
   EditProfileScreen,
   ChangePasswordScreen,
+  NotificationScreen,
+  NotificationSettingsScreen,
+  ContactUsScreen,
+  GameRatesScreen,
+  HowToPlayScreen,
 };
 
 /** Every screen of the app by its route name; a screen gets its route params as props. */

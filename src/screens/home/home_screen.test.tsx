@@ -47,7 +47,7 @@ function market(id: number, name: string, extra: Record<string, unknown> = {}) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: new Date(2026, 11, 21, 12, 0) });
   dismissAllDialogs();
   CustomMessage.current.value = null;
   await AsyncStorage.clear();

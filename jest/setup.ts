@@ -28,8 +28,9 @@ jest.mock('../src/platform/links', () => ({ openLink: jest.fn(async () => undefi
 
 // Icon fonts load asynchronously; tests see an icon as its name.
 jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
   const { Text } = require('react-native');
-  const icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+  const icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
   return { MaterialIcons: icon, MaterialCommunityIcons: icon, Ionicons: icon, FontAwesome: icon };
 });
 

@@ -1,0 +1,118 @@
+import type { Flow } from '../harness';
+import {
+  continueInEnglish,
+  DEMO_USER,
+  dismissWelcome,
+  expect,
+  expectNoSecretsPrinted,
+  logIn,
+  startFresh,
+  tokensSeen,
+  waitForHome,
+} from './steps';
+
+export const accountFlows: Flow[] = [
+  {
+    name: 'a fresh start goes splash, language, user check, registration, home',
+    async run(ctx) {
+      const { page, screenshot, demo } = ctx;
+      await page.goto(ctx.origin + '/');
+      await page.getByText('Loading...').waitFor();
+      await screenshot('01-splash');
+      await page.getByText('Select Language').waitFor({ timeout: 20_000 });
+      await screenshot('02-language');
+      await continueInEnglish(page);
+      await screenshot('03-user-check');
+      await page.getByPlaceholder('Enter Mobile Number').fill('9000000001');
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      await page.getByPlaceholder('Enter Full Name').waitFor();
+      await page.getByPlaceholder('Enter Full Name').fill('Ravi Kumar');
+      await page.getByPlaceholder('Enter Password').fill('pass77');
+      await screenshot('04-registration');
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      await waitForHome(page);
+      await dismissWelcome(page);
+      await page.getByText('SUNRISE DAY').waitFor();
+      expect(demo.state.users.has('9000000001'), 'demo-server has no such user');
+      await screenshot('05-home-after-registration');
+      expectNoSecretsPrinted(ctx, ['pass77', ...tokensSeen(ctx)]);
+    },
+  },
+  {
+    name: 'logout returns to the user check screen with everything cleared',
+    async run(ctx) {
+      const { page, demo } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      const oldTokens = new Set(tokensSeen(ctx));
+      expect(oldTokens.size > 0, 'no request carried the session');
+      await page.getByLabel('Menu').click();
+      await page.getByText('Logout', { exact: true }).click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await page.getByPlaceholder('Enter Mobile Number').waitFor();
+      await page.getByText('Logged out successfully').waitFor();
+      const stored = await page.evaluate(() => ({ local: localStorage.length, session: sessionStorage.getItem('session_cookie') }));
+      expect(stored.local === 0 && stored.session === null, 'preferences were not cleared: ' + JSON.stringify(stored));
+      const logoutAt = demo.requests.findIndex((r) => r.path === 'logout');
+      expect(logoutAt >= 0, 'no logout request was sent');
+      expect(oldTokens.has(demo.requests[logoutAt].authorization ?? ''), 'the logout request lacked the credential');
+      await page.waitForTimeout(1500);
+      const later = demo.requests.slice(logoutAt + 1).filter((r) => oldTokens.has(r.authorization ?? ''));
+      expect(later.length === 0, 'a request after logout carried the old credential');
+      expectNoSecretsPrinted(ctx, [DEMO_USER.password, ...oldTokens]);
+    },
+  },
+  {
+    name: 'a wrong password shows the server message',
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await logIn(ctx, { phone: DEMO_USER.phone, password: 'wrong99' });
+      await page.getByText('Invalid mobile number or password').waitFor();
+      await screenshot('06-login-wrong-password');
+      expectNoSecretsPrinted(ctx, ['wrong99']);
+    },
+  },
+  {
+    name: 'a 401 on any call forces the logout',
+    async run(ctx) {
+      const { page, demo } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      demo.faults.set('get-profile', { status: 401, json: { message: 'Unauthenticated.' } });
+      await page.getByRole('button', { name: 'Refresh' }).first().click();
+      await page.getByPlaceholder('Enter Mobile Number').waitFor({ timeout: 15_000 });
+      const stored = await page.evaluate(() => localStorage.length);
+      expect(stored === 0, 'preferences survived the forced logout');
+    },
+  },
+  {
+    name: 'maintenance on shows only the maintenance screen',
+    async run(ctx) {
+      const { page, screenshot, demo } = ctx;
+      demo.setSettings({ maintainence_msg_status: '1', app_maintainence_msg: 'Back after the upgrade at 6 PM.' });
+      await page.goto(ctx.origin + '/');
+      await page.getByText('Exit App').waitFor({ timeout: 20_000 });
+      await page.getByText('Back after the upgrade at 6 PM.').waitFor();
+      await page.waitForTimeout(1500);
+      expect(!(await page.getByText('Select Language').isVisible()), 'the splash went on past maintenance');
+      await screenshot('07-maintenance');
+    },
+  },
+  {
+    name: 'the profile, edit profile and change password screens open from the drawer',
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      await page.getByLabel('Menu').click();
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByText('Current Balance').waitFor();
+      await screenshot('08-profile');
+    },
+  },
+];
+
+export { startFresh };

@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+
+import type { FlowContext } from '../harness';
+
+export const DEMO_USER = { phone: '9876543210', password: '123456' };
+export const QUIZ_USER = { phone: '9123456780', password: '123456' };
+
+/** A fresh start: splash, then the language screen, then "Continue" to the user check. */
+export async function startFresh({ page, origin }: FlowContext) {
+  await page.goto(origin + '/');
+  await page.getByText('Select Language').waitFor({ timeout: 20_000 });
+}
+
+export async function continueInEnglish(page: Page) {
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByPlaceholder('Enter Mobile Number').waitFor();
+}
+
+export async function logIn(ctx: FlowContext, user: { phone: string; password: string }) {
+  const { page } = ctx;
+  await startFresh(ctx);
+  await continueInEnglish(page);
+  await page.getByPlaceholder('Enter Mobile Number').fill(user.phone);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByPlaceholder('Enter Password').waitFor();
+  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+}
+
+export async function waitForHome(page: Page) {
+  await page.getByLabel('Menu').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-loader').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Closes the welcome dialog when the load shows it. */
+export async function dismissWelcome(page: Page) {
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  if (await gotIt.isVisible().catch(() => false)) await gotIt.click();
+  await gotIt.waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
+export function expect(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+/** Fails when anything the app printed holds one of the secrets. */
+export function expectNoSecretsPrinted(ctx: FlowContext, secrets: string[]) {
+  for (const line of ctx.consoleLines) {
+    for (const secret of secrets) {
+      if (secret && line.includes(secret)) throw new Error(`the console printed a secret: ${line.slice(0, 120)}`);
+    }
+  }
+}
+
+export function tokensSeen(ctx: FlowContext): string[] {
+  return ctx.demo.requests.map((r) => r.authorization ?? '').filter(Boolean);
+}

@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService, errorText } from '../../services/api_service';
+import { isMap, textOf } from '../../services/json';
+import { NotificationService } from '../../services/notification_service';
+import { colors, fonts } from '../../theme';
+import { useMounted } from '../../utils/use_mounted';
+import { CustomLoader } from '../../widgets/custom_loader';
+import { InfoPage } from './info_header';
+import { noticeId, noticeTexts, stripTags } from './notices';
+
+const GOLD = '#EBC459';
+
+/** The operator's notices, newest first; opening it marks the newest as read. */
+export function NotificationScreen() {
+  const [_notifications, setNotifications] = useState<unknown[]>([]);
+  const [_isLoading, setLoading] = useState(true);
+  const [_walletBalance, setWalletBalance] = useState(ApiService.cachedBalance ?? '0');
+  const isMounted = useMounted();
+
+  useEffect(() => ApiService.balanceStream.subscribe(setWalletBalance), []);
+
+  useEffect(() => {
+    const _fetchData = async () => {
+      try {
+        const [notices, profile] = await Promise.all([
+          ApiService.get('get-notice'),
+          ApiService.post('get-profile', {}),
+        ]);
+        if (!isMounted()) return;
+        let list: unknown[] = [];
+        if (isMap(notices) && notices.success === true && notices.data != null) {
+          if (!Array.isArray(notices.data)) throw new Error('the notice data is not a list');
+          list = notices.data;
+        }
+        setNotifications(list);
+        setLoading(false);
+        const newest = list.length > 0 ? noticeId(list[0]) : null;
+        if (newest !== null) {
+          NotificationService.markAsRead(newest).catch((error) =>
+            console.log('Error marking notices read: ' + errorText(error)),
+          );
+        }
+        if (
+          isMap(profile) &&
+          profile.success === true &&
+          isMap(profile.data) &&
+          profile.data.balance != null
+        ) {
+          void ApiService.updateBalance(textOf(profile.data.balance));
+        }
+      } catch (error) {
+        console.log('Error fetching data: ' + errorText(error));
+        if (isMounted()) setLoading(false);
+      }
+    };
+    void _fetchData();
+  }, [isMounted]);
+
+  const balancePill = (
+    <View style={styles.pill} accessibilityLabel={'Balance ₹' + _walletBalance}>
+      <MaterialIcons name="account-balance-wallet" size={16} color={colors.white} />
+      <Text style={styles.pillText}>{'₹' + _walletBalance}</Text>
+    </View>
+  );
+
+  return (
+    <InfoPage title="NOTIFICATIONS" centred right={balancePill}>
+      {_isLoading ? (
+        <View style={styles.center}>
+          <CustomLoader size={80} />
+        </View>
+      ) : _notifications.length === 0 ? (
+        <View style={styles.center}>
+          <MaterialCommunityIcons name="bell-off-outline" size={56} color={colors.grey} />
+          <Text style={styles.emptyText}>No Notifications Available</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {_notifications.map((notice, index) => {
+            const { title, content } = noticeTexts(notice);
+            return (
+              <View key={index} style={styles.card}>
+                <Text style={styles.cardTitle}>{`${index + 1}. ${stripTags(title)}`}</Text>
+                {content !== '' && <Text style={styles.cardText}>{stripTags(content)}</Text>}
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </InfoPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyText: { fontFamily: fonts.medium, fontSize: 16, color: colors.grey },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: GOLD,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  pillText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  list: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.dark },
+  cardText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: '#424242' },
+});
