@@ -10,6 +10,9 @@ import { NotificationSettingsScreen } from './screens/info/notification_settings
 import { ContactUsScreen } from './screens/info/contact_us_screen';
 import { GameRatesScreen } from './screens/info/game_rates_screen';
 import { HowToPlayScreen } from './screens/info/how_to_play_screen';
+import { MathQuizScreen } from './screens/quiz/math_quiz_screen';
+import { MatkaQuizScreen } from './screens/quiz/matka_quiz_screen';
+import { AgeCalculatorScreen } from './screens/quiz/age_calculator_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
 import { MaintenanceScreen } from './screens/start/maintenance_screen';
 import { SplashScreen } from './screens/start/splash_screen';
@@ -36,9 +39,6 @@ const PLANNED = [
   'BidHistoryScreen',
   'WinHistoryScreen',
   'AllGameChartsScreen',
-  'MathQuizScreen',
-  'MatkaQuizScreen',
-  'AgeCalculatorScreen',
 ];
 
 const built: Record<string, Screen> = {
@@ -54,6 +54,9 @@ const built: Record<string, Screen> = {
   ContactUsScreen,
   GameRatesScreen,
   HowToPlayScreen,
+  MathQuizScreen,
+  MatkaQuizScreen,
+  AgeCalculatorScreen,
 };
 
 /** Every screen of the app by its route name; a screen gets its route params as props. */
