@@ -3,13 +3,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { accountFlows } from './flows/account';
 import { appLoads } from './flows/app_loads';
 import { homeFlows } from './flows/home';
+import { infoFlows } from './flows/info';
 import { ARTIFACTS, runFlows } from './harness';
 
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   console.log('e2e flows in Chromium against demo-server:');
   const only = process.env.E2E_ONLY;
-  const flows = [appLoads, ...accountFlows, ...homeFlows].filter((flow) => !only || flow.name.includes(only));
+  const flows = [appLoads, ...accountFlows, ...homeFlows, ...infoFlows].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);
   if (process.env.E2E_REPORT) writeFileSync(process.env.E2E_REPORT, JSON.stringify(result));
   console.log(`e2e: ${result.passed} passed, ${result.failed} failed`);

@@ -1,5 +1,8 @@
 import { ComponentType } from 'react';
 
+import { UserCheckScreen } from './screens/account/user_check_screen';
+import { LoginScreen } from './screens/account/login_screen';
+import { RegistrationScreen } from './screens/account/registration_screen';
 import { ChangePasswordScreen } from './screens/account/change_password_screen';
 import { EditProfileScreen } from './screens/account/edit_profile_screen';
 import { ProfileScreen } from './screens/account/profile_screen';
@@ -21,9 +24,6 @@ type Screen = ComponentType<any>;
 
 // Screens of areas still being built: each route exists so that every entry navigates.
 const PLANNED = [
-  'UserCheckScreen',
-  'LoginScreen',
-  'RegistrationScreen',
   'SubGamesScreen',
   'GamePlayScreen',
   'SPDPTPMotorScreen',
@@ -46,6 +46,9 @@ const built: Record<string, Screen> = {
   MaintenanceScreen,
   LanguageSelectionScreen,
   HomeScreen,
+  UserCheckScreen,
+  LoginScreen,
+  RegistrationScreen,
   ProfileScreen,
   EditProfileScreen,
   ChangePasswordScreen,

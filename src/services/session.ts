@@ -37,9 +37,14 @@ export function loginFields(phone: string, password: string, token: string | nul
 
 /**
  * Stores what a successful login reply brings and starts the signed-in state. A reply
- * without the user's data is not a login: nothing is saved and null comes back.
+ * without the user's data is not a login: nothing is saved and null comes back. Null
+ * also comes back when `stillWanted` says no once the credential is stored.
  */
-export async function completeLogin(reply: JsonMap, typedMobile: string): Promise<UserRecord | null> {
+export async function completeLogin(
+  reply: JsonMap,
+  typedMobile: string,
+  stillWanted: () => boolean = () => true,
+): Promise<UserRecord | null> {
   const data = reply.data;
   if (!isMap(data)) return null;
   if (reply.token != null) {
@@ -48,6 +53,8 @@ export async function completeLogin(reply: JsonMap, typedMobile: string): Promis
   }
   // After the new credential is stored: the next request reads it afresh.
   ApiService.clearCache();
+  // The screen that asked was closed meanwhile: keep the credential, sign nobody in.
+  if (!stillWanted()) return null;
   void ApiService.updateBalance(data.balance != null ? textOf(data.balance) : '0');
   const record = buildUserRecord(data, typedMobile);
   GlobalSettings.userBettingStatus = record.betting_status;

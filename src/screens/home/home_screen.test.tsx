@@ -15,6 +15,9 @@ import { resetWelcomeDialogForTests } from './dashboard_tab';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { HomeScreen } from './home_screen';
 
+// Every open card animates per frame, so fake time is costly here.
+jest.setTimeout(20_000);
+
 const OTHER = [
   'UserCheckScreen',
   'SubGamesScreen',
@@ -145,7 +148,7 @@ describe('the dashboard load', () => {
     expect(screen.getByText('Mathematics')).toBeTruthy();
     expect(screen.getByTestId('quiz-banner')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem('userData'))!).betting_status).toBe('0');
-    await act(() => jest.advanceTimersByTimeAsync(4000));
+    await act(() => jest.advanceTimersByTimeAsync(700));
     const prefetched = sent.filter((r) => r.url.includes('sub-games/')).map((r) => r.url.split('/').pop());
     expect(prefetched.slice(0, 3)).toEqual(['1', '2', '3']);
   });

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, stackNames } from '../../../jest/render_app';
+import { goBack } from '../../navigation';
+import { openLink } from '../../platform/links';
+import { GlobalSettings } from '../../utils/global_settings';
+import { tr } from '../../utils/localization_service';
+import {
+  accountRoutes,
+  closeApp,
+  consoleLines,
+  field,
+  fieldsOf,
+  freshApp,
+  isDisabled,
+  NUMBER,
+  pressGo,
+  scriptServer,
+  settle,
+  shownMessage,
+  type,
+} from './account_test_kit';
+
+const MOBILE = 'Enter Mobile Number';
+
+beforeEach(freshApp);
+afterEach(closeApp);
+
+const start = () => renderApp(accountRoutes, 'UserCheckScreen');
+
+function parseError(body: string): string {
+  try {
+    JSON.parse(body);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('the fixture parses');
+}
+
+describe('the number', () => {
+  it('refuses nine digits without asking the server', async () => {
+    const server = scriptServer({ 'check-user': { body: { success: true } } });
+    start();
+    type(MOBILE, '987654321');
+    await pressGo();
+    expect(shownMessage()).toBe(tr('enter_valid_mobile_excl'));
+    expect(server.sent).toHaveLength(0);
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+  });
+
+  it.each([
+    ['letters and signs', '98a76-543 21', '987654321'],
+    ['an eleventh digit', '98765432101', NUMBER],
+  ])('cannot take %s', (_name, typed, kept) => {
+    start();
+    type(MOBILE, typed);
+    expect(field(MOBILE).props.value).toBe(kept);
+  });
+});
+
+describe('the check', () => {
+  it.each([
+    ['true', 'LoginScreen', { success: true }],
+    ['false', 'RegistrationScreen', { success: false }],
+    ['the text "true"', 'RegistrationScreen', { success: 'true' }],
+    ['missing', 'RegistrationScreen', { message: 'User not found' }],
+  ])('with success %s opens %s holding the number', async (_name, next, body) => {
+    scriptServer({ 'check-user': { body } });
+    start();
+    type(MOBILE, NUMBER);
+    await pressGo();
+    expect(stackNames()).toEqual(['UserCheckScreen', next]);
+    expect(field(MOBILE).props.value).toBe(NUMBER);
+    expect(shownMessage()).toBeNull();
+  });
+
+  it('sends only the number, around the API client', async () => {
+    const server = scriptServer({ 'check-user': { body: { success: true } } });
+    start();
+    type(MOBILE, NUMBER);
+    await pressGo();
+    const [request] = server.to('check-user');
+    expect(request.method).toBe('POST');
+    expect(fieldsOf(request)).toEqual({ phone: NUMBER });
+    expect(request.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+  });
+
+  const html = '<html><body>Bad gateway</body></html>';
+  it.each([
+    ['a 500 whatever its body says', { status: 500, body: { success: true } }, ' (500)', false],
+    [
+      'an HTML page with 200',
+      { body: html, headers: { 'content-type': 'text/html' } },
+      ': ' + parseError(html),
+      true,
+    ],
+    ['JSON that is not an object', { body: [true] }, ': the check-user reply is not an object', true],
+    ['no connection', new Error('Network request failed'), ': Network request failed', true],
+  ])('shows the connection error for %s and stays usable', async (_name, reply, suffix, logged) => {
+    scriptServer({ 'check-user': reply });
+    start();
+    type(MOBILE, NUMBER);
+    await pressGo();
+    expect(shownMessage()).toBe(tr('connection_error') + suffix);
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(isDisabled()).toBe(false);
+    expect(consoleLines().some((line) => line.startsWith('Check User Error: '))).toBe(logged);
+  });
+
+  it('gives up after 15 seconds and can be tried again', async () => {
+    const fetchBefore = global.fetch;
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    try {
+      start();
+      type(MOBILE, NUMBER);
+      await pressGo();
+      await settle(14_900);
+      expect(isDisabled()).toBe(true);
+      expect(shownMessage()).toBeNull();
+      await settle(200);
+      expect(shownMessage()).toBe(tr('connection_error') + ': Request timed out after 15 seconds');
+      expect(isDisabled()).toBe(false);
+    } finally {
+      global.fetch = fetchBefore;
+    }
+  });
+
+  it('sends once however often it is tapped while waiting', async () => {
+    const server = scriptServer({ 'check-user': { body: { success: false } } });
+    const release = server.hold('check-user');
+    start();
+    type(MOBILE, NUMBER);
+    await pressGo();
+    expect(isDisabled()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'GET STARTED' }));
+    await settle();
+    release();
+    await settle();
+    expect(server.to('check-user')).toHaveLength(1);
+    expect(stackNames()).toEqual(['UserCheckScreen', 'RegistrationScreen']);
+  });
+
+  it('is idle with the number kept when the user comes back', async () => {
+    scriptServer({ 'check-user': { body: { success: true } } });
+    start();
+    type(MOBILE, NUMBER);
+    await pressGo();
+    act(() => goBack());
+    await settle();
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(field(MOBILE).props.value).toBe(NUMBER);
+    expect(isDisabled()).toBe(false);
+  });
+});
+
+describe('the contact icons', () => {
+  it.each([
+    ['ten digits', '9876543210', 'https://wa.me/919876543210'],
+    ['a plus, the country code and blanks', '+91 98765 43210', 'https://wa.me/919876543210'],
+    ['a foreign number', '+44 7911 123456', 'https://wa.me/447911123456'],
+  ])('WhatsApp with %s', async (_name, number, link) => {
+    scriptServer({});
+    GlobalSettings.whatsappNumber = number;
+    start();
+    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    await settle();
+    expect(openLink).toHaveBeenCalledWith(link);
+  });
+
+  it('fetches the contacts first when none are known', async () => {
+    const server = scriptServer({
+      'get-contacts': { body: { success: true, data: { whatsapp: '9123456780', mobile: '9000000001' } } },
+    });
+    start();
+    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    await settle();
+    expect(server.to('get-contacts')).toHaveLength(1);
+    expect(openLink).toHaveBeenCalledWith('https://wa.me/919123456780');
+  });
+
+  it.each(['WhatsApp', 'Telegram', 'Call'])(
+    '%s does nothing when the operator gave no contact',
+    async (label) => {
+      scriptServer({});
+      start();
+      fireEvent.press(screen.getByLabelText(label));
+      await settle();
+      expect(openLink).not.toHaveBeenCalled();
+      expect(shownMessage()).toBeNull();
+    },
+  );
+
+  it('opens the Telegram link unchanged and calls the bare digits', async () => {
+    scriptServer({});
+    GlobalSettings.telegramLink = 'https://t.me/operator_desk';
+    GlobalSettings.mobileNumber = '+91 98765-43210';
+    start();
+    fireEvent.press(screen.getByLabelText('Telegram'));
+    fireEvent.press(screen.getByLabelText('Call'));
+    await settle();
+    expect((openLink as jest.Mock).mock.calls).toEqual([
+      ['https://t.me/operator_desk'],
+      ['tel:919876543210'],
+    ]);
+  });
+});
