@@ -10,7 +10,9 @@ async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   console.log('e2e flows in Chromium against demo-server:');
   const only = process.env.E2E_ONLY;
-  const flows = [appLoads, ...accountFlows, ...homeFlows, ...infoFlows].filter((flow) => !only || flow.name.includes(only));
+  const flows = [appLoads, ...accountFlows, ...homeFlows, ...infoFlows].filter(
+    (flow) => !only || flow.name.includes(only),
+  );
   const result = await runFlows(flows);
   if (process.env.E2E_REPORT) writeFileSync(process.env.E2E_REPORT, JSON.stringify(result));
   console.log(`e2e: ${result.passed} passed, ${result.failed} failed`);

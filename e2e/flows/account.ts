@@ -52,11 +52,20 @@ export const accountFlows: Flow[] = [
       await page.getByRole('button', { name: 'Yes' }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor();
       await page.getByText('Logged out successfully').waitFor();
-      const stored = await page.evaluate(() => ({ local: localStorage.length, session: sessionStorage.getItem('session_cookie') }));
-      expect(stored.local === 0 && stored.session === null, 'preferences were not cleared: ' + JSON.stringify(stored));
+      const stored = await page.evaluate(() => ({
+        local: localStorage.length,
+        session: sessionStorage.getItem('session_cookie'),
+      }));
+      expect(
+        stored.local === 0 && stored.session === null,
+        'preferences were not cleared: ' + JSON.stringify(stored),
+      );
       const logoutAt = demo.requests.findIndex((r) => r.path === 'logout');
       expect(logoutAt >= 0, 'no logout request was sent');
-      expect(oldTokens.has(demo.requests[logoutAt].authorization ?? ''), 'the logout request lacked the credential');
+      expect(
+        oldTokens.has(demo.requests[logoutAt].authorization ?? ''),
+        'the logout request lacked the credential',
+      );
       await page.waitForTimeout(1500);
       const later = demo.requests.slice(logoutAt + 1).filter((r) => oldTokens.has(r.authorization ?? ''));
       expect(later.length === 0, 'a request after logout carried the old credential');
@@ -81,7 +90,7 @@ export const accountFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       demo.faults.set('get-profile', { status: 401, json: { message: 'Unauthenticated.' } });
-      await page.getByRole('button', { name: 'Refresh' }).first().click();
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor({ timeout: 15_000 });
       const stored = await page.evaluate(() => localStorage.length);
       expect(stored === 0, 'preferences survived the forced logout');
@@ -91,7 +100,10 @@ export const accountFlows: Flow[] = [
     name: 'maintenance on shows only the maintenance screen',
     async run(ctx) {
       const { page, screenshot, demo } = ctx;
-      demo.setSettings({ maintainence_msg_status: '1', app_maintainence_msg: 'Back after the upgrade at 6 PM.' });
+      demo.setSettings({
+        maintainence_msg_status: '1',
+        app_maintainence_msg: 'Back after the upgrade at 6 PM.',
+      });
       await page.goto(ctx.origin + '/');
       await page.getByText('Exit App').waitFor({ timeout: 20_000 });
       await page.getByText('Back after the upgrade at 6 PM.').waitFor();

@@ -16,21 +16,33 @@ export const homeFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       expect((await cardState(page, 'SUNRISE DAY')).includes('RUNNING'), 'Sunrise Day should be open');
-      expect((await cardState(page, 'LOTUS BAZAAR')).includes('RUNNING'), 'Lotus Bazaar should be open for its close session');
-      expect((await cardState(page, 'MORNING STAR')).includes('Bet Closed For Today'), 'Morning Star should be closed by time');
-      expect((await cardState(page, 'SILVER NIGHT')).includes('Bet Closed For Today'), 'Silver Night should be closed by status');
-      expect((await cardState(page, 'HOLIDAY BAZAAR')).includes('Holiday Close'), 'Holiday Bazaar should be on holiday');
+      expect(
+        (await cardState(page, 'LOTUS BAZAAR')).includes('RUNNING'),
+        'Lotus Bazaar should be open for its close session',
+      );
+      expect(
+        (await cardState(page, 'MORNING STAR')).includes('Bet Closed For Today'),
+        'Morning Star should be closed by time',
+      );
+      expect(
+        (await cardState(page, 'SILVER NIGHT')).includes('Bet Closed For Today'),
+        'Silver Night should be closed by status',
+      );
+      expect(
+        (await cardState(page, 'HOLIDAY BAZAAR')).includes('Holiday Close'),
+        'Holiday Bazaar should be on holiday',
+      );
       await screenshot('10-home-betting');
 
       await page.getByRole('button', { name: 'MORNING STAR', exact: true }).click();
       await page.getByText('Bidding Closed For Today').waitFor();
+      await page.waitForTimeout(400); // the dialog fades in
       await screenshot('11-closed-market-popup');
-      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
 
       const profiles = () => demo.requests.filter((r) => r.path === 'get-profile').length;
       const before = profiles();
-      await page.getByRole('button', { name: 'Refresh' }).first().click();
-      await page.waitForFunction(() => true);
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
       for (let i = 0; i < 50 && profiles() === before; i++) await page.waitForTimeout(100);
       expect(profiles() > before, 'Refresh did not reload the dashboard');
 
@@ -55,7 +67,10 @@ export const homeFlows: Flow[] = [
       await drawer.waitFor();
       await page.waitForTimeout(400);
       for (const hidden of ['Profile', 'Wallet', 'Bid History']) {
-        expect((await drawer.getByRole('button', { name: hidden }).count()) === 0, `quiz drawer offers ${hidden}`);
+        expect(
+          (await drawer.getByRole('button', { name: hidden }).count()) === 0,
+          `quiz drawer offers ${hidden}`,
+        );
       }
       await drawer.getByRole('button', { name: 'Contact Us' }).waitFor();
       await screenshot('14-drawer-quiz');

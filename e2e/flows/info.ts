@@ -9,7 +9,7 @@ async function fromDrawer(page: Page, entry: string) {
 }
 
 async function back(page: Page) {
-  await page.goBack();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByLabel('Menu').waitFor();
 }
 
@@ -31,7 +31,7 @@ export const infoFlows: Flow[] = [
       const screens: [string, string, string][] = [
         ['Game Rates', 'Game Rates', '21-game-rates'],
         ['How To Play', 'How To Play', '22-how-to-play'],
-        ['Settings', 'Settings', '23-notification-settings'],
+        ['Settings', 'Notification Settings', '23-notification-settings'],
         ['Contact Us', 'CONTACT US', '24-contact-us'],
       ];
       for (const [entry, title, shot] of screens) {

@@ -47,7 +47,8 @@ export function expect(condition: unknown, message: string): asserts condition {
 export function expectNoSecretsPrinted(ctx: FlowContext, secrets: string[]) {
   for (const line of ctx.consoleLines) {
     for (const secret of secrets) {
-      if (secret && line.includes(secret)) throw new Error(`the console printed a secret: ${line.slice(0, 120)}`);
+      if (secret && line.includes(secret))
+        throw new Error(`the console printed a secret: ${line.slice(0, 120)}`);
     }
   }
 }
