@@ -54,7 +54,9 @@ export function DialogHost() {
               style={StyleSheet.absoluteFill}
               onPress={() => close(dialog.id, null)}
             />
-            <View testID="dialog" style={styles.card}>{dialog.render((value) => close(dialog.id, value))}</View>
+            <View testID="dialog" style={styles.card}>
+              {dialog.render((value) => close(dialog.id, value))}
+            </View>
           </View>
         </Modal>
       ))}

@@ -1,4 +1,12 @@
-import { _getHardcodedQuizGames, badgeText, cachedGamesOf, marketIds, marqueeText, shouldShowWelcome, tabButtons } from './dashboard_logic';
+import {
+  _getHardcodedQuizGames,
+  badgeText,
+  cachedGamesOf,
+  marketIds,
+  marqueeText,
+  shouldShowWelcome,
+  tabButtons,
+} from './dashboard_logic';
 import { _toTitleCase, cardState, gameTitle, messageShake, resultText, shakeOffset } from './game_card_logic';
 
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 11, 21, h, m, s, ms);
@@ -64,8 +72,14 @@ describe('the result text', () => {
     [{}, 'XXX-XX-XXX'],
     [{ result: '***-**-***', today_result: {} }, 'XXX-XX-XXX'],
     [{ result: '***-**-***', today_result: { open_number: 123, open_digit: '6' } }, '123-6X-XXX'],
-    [{ today_result: { open_number: '***', open_digit: '*', close_digit: '', close_number: null } }, 'XXX-XX-XXX'],
-    [{ today_result: { open_number: '140', open_digit: 5, close_digit: 8, close_number: '189' } }, '140-58-189'],
+    [
+      { today_result: { open_number: '***', open_digit: '*', close_digit: '', close_number: null } },
+      'XXX-XX-XXX',
+    ],
+    [
+      { today_result: { open_number: '140', open_digit: 5, close_digit: 8, close_number: '189' } },
+      '140-58-189',
+    ],
   ])('%j shows %s', (game, text) => {
     expect(resultText(game)).toBe(text);
   });
@@ -126,7 +140,14 @@ describe('dashboard decisions', () => {
     expect(marqueeText(maintenance, welcome, notice)).toBe(shown);
   });
 
-  const welcome = { lastShown: null, today: '2026-12-21', bettingFlag: '1', welcomeStatus: '1', welcomeNotice: 'Hi', alreadyShown: false };
+  const welcome = {
+    lastShown: null,
+    today: '2026-12-21',
+    bettingFlag: '1',
+    welcomeStatus: '1',
+    welcomeNotice: 'Hi',
+    alreadyShown: false,
+  };
   it.each([
     ['all conditions hold', {}, true],
     ['closed today already', { lastShown: '2026-12-21' }, false],

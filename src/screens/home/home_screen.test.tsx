@@ -31,7 +31,14 @@ const OTHER = [
   'ContactUsScreen',
 ];
 
-const USER = { user_name: 'Asha', username: 'Asha', mobile: '9876543210', wallet_balance: '1500', created_at: '2026-01-01', betting_status: '1' };
+const USER = {
+  user_name: 'Asha',
+  username: 'Asha',
+  mobile: '9876543210',
+  wallet_balance: '1500',
+  created_at: '2026-01-01',
+  betting_status: '1',
+};
 const hhmm = (offsetHours: number) => {
   const d = new Date(Date.now() + offsetHours * 3600_000);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
@@ -46,7 +53,17 @@ let server: {
 let sent: HttpRequest[];
 
 function market(id: number, name: string, extra: Record<string, unknown> = {}) {
-  return { game_id: id, id, gameName: name, open_time: hhmm(1), close_time: hhmm(2), status: true, bettingStatus: 1, result: '***-**-***', ...extra };
+  return {
+    game_id: id,
+    id,
+    gameName: name,
+    open_time: hhmm(1),
+    close_time: hhmm(2),
+    status: true,
+    bettingStatus: 1,
+    result: '***-**-***',
+    ...extra,
+  };
 }
 
 beforeEach(async () => {
@@ -113,7 +130,9 @@ describe('the dashboard load', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const real = MyHttpOverrides.createHttpClient();
-    MyHttpOverrides.install(() => ({ send: async (r) => (r.url.endsWith('get-games') && (await held), real.send(r)) }));
+    MyHttpOverrides.install(() => ({
+      send: async (r) => (r.url.endsWith('get-games') && (await held), real.send(r)),
+    }));
     await AsyncStorage.setItem('userData', JSON.stringify(USER));
     renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, OTHER);
     await act(() => jest.advanceTimersByTimeAsync(20));
@@ -225,7 +244,16 @@ describe('the drawer', () => {
     fireEvent.press(screen.getByLabelText('Menu'));
     await act(() => jest.advanceTimersByTimeAsync(300));
     const drawer = within(screen.getByTestId('app-drawer'));
-    for (const label of ['Home', 'Profile', 'Wallet', 'Bid History', 'Win History', 'Change Language', 'Contact Us', 'Telegram']) {
+    for (const label of [
+      'Home',
+      'Profile',
+      'Wallet',
+      'Bid History',
+      'Win History',
+      'Change Language',
+      'Contact Us',
+      'Telegram',
+    ]) {
       expect(drawer.getByLabelText(new RegExp(label, 'i'))).toBeTruthy();
     }
     expect(drawer.getByText('ASHA')).toBeTruthy();
@@ -239,7 +267,10 @@ describe('the drawer', () => {
     fireEvent.press(screen.getByLabelText('Menu'));
     await act(() => jest.advanceTimersByTimeAsync(300));
     const drawer = within(screen.getByTestId('app-drawer'));
-    const labels = drawer.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter(Boolean);
+    const labels = drawer
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter(Boolean);
     expect(labels).toEqual(['Close menu', 'Home', 'Contact Us', 'Share App', 'Telegram']);
     expect(drawer.getByText('Version 1.0')).toBeTruthy();
     expect(drawer.getByText('Logout')).toBeTruthy();
