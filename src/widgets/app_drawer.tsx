@@ -15,6 +15,7 @@ import { GlobalSettings } from '../utils/global_settings';
 import { tr } from '../utils/localization_service';
 import { useNotifier } from '../utils/observable';
 import { useMounted } from '../utils/use_mounted';
+import { personOf } from '../utils/user_record';
 import { CustomAlert } from './custom_alert';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -80,15 +81,7 @@ export function AppDrawer({ userData, walletBalance, onLanguageChanged, onClose 
         const saved = await Preferences.getString('userData');
         const record: unknown = saved === null ? null : JSON.parse(saved);
         if (!live || !isMap(record)) return;
-        setPerson((current) => ({
-          name:
-            record.user_name != null
-              ? textOf(record.user_name)
-              : record.username != null
-                ? textOf(record.username)
-                : current.name,
-          mobile: record.mobile != null ? textOf(record.mobile) : current.mobile,
-        }));
+        setPerson((current) => personOf(record, current));
       } catch {
         // Keep what the home screen handed over.
       }

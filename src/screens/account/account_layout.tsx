@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { ComponentProps, ReactNode } from 'react';
+import { ComponentProps, ReactNode, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { callOperator, chatOnWhatsApp, openTelegram } from '../../utils/contact_links';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { FloatingBubblesBackground } from '../../widgets/floating_bubbles_background';
 
@@ -83,17 +84,65 @@ export function InputField({
         autoCapitalize="none"
         style={[styles.input, readOnly && styles.inputReadOnly]}
       />
-      {onToggleAuth && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isObscure ? 'Show password' : 'Hide password'}
-          onPress={onToggleAuth}
-          hitSlop={8}
-        >
-          <MaterialIcons name={isObscure ? 'visibility-off' : 'visibility'} size={20} color={colors.grey} />
-        </Pressable>
-      )}
+      {onToggleAuth && <VisibilityToggle hidden={isObscure === true} onToggle={onToggleAuth} />}
     </View>
+  );
+}
+
+/** The eye button that shows or hides a password. */
+export function VisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      onPress={onToggle}
+      hitSlop={8}
+    >
+      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+/** The mobile number field of the sign-in screens; read-only once the number is settled. */
+export function PhoneInput({
+  value,
+  onChangeText = () => undefined,
+  readOnly,
+}: {
+  value: string;
+  onChangeText?: (text: string) => void;
+  readOnly?: boolean;
+}) {
+  return (
+    <InputField
+      value={value}
+      onChangeText={onChangeText}
+      hint="Enter Mobile Number"
+      icon="phone"
+      isPhone
+      readOnly={readOnly}
+    />
+  );
+}
+
+/** The password field of the sign-in screens, hidden until its eye is tapped. */
+export function PasswordInput({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <InputField
+      value={value}
+      onChangeText={onChangeText}
+      hint="Enter Password"
+      icon="lock"
+      isObscure={hidden}
+      onToggleAuth={() => setHidden((h) => !h)}
+    />
   );
 }
 
@@ -120,13 +169,33 @@ export function MainButton({ label, busy, onPress }: { label: string; busy: bool
   );
 }
 
-export function ContactDivider() {
+function ContactDivider() {
   return (
     <View style={styles.dividerRow}>
       <View style={styles.dividerLine} />
       <Text style={styles.dividerText}>Contact With Us</Text>
       <View style={styles.dividerLine} />
     </View>
+  );
+}
+
+/** The card's foot: the operator's WhatsApp, Telegram where asked for, and a call. */
+export function ContactFooter({
+  onWhatsApp = chatOnWhatsApp,
+  withTelegram = false,
+}: {
+  onWhatsApp?: () => Promise<void>;
+  withTelegram?: boolean;
+}) {
+  return (
+    <>
+      <ContactDivider />
+      <View style={styles.socialRow}>
+        <SocialIcon kind="whatsapp" onTap={() => void onWhatsApp()} />
+        {withTelegram && <SocialIcon kind="telegram" onTap={() => void openTelegram()} />}
+        <SocialIcon kind="call" onTap={() => void callOperator()} />
+      </View>
+    </>
   );
 }
 
@@ -141,7 +210,7 @@ const SOCIAL: Record<
 };
 
 /** A round contact button in its brand colour. */
-export function SocialIcon({ kind, onTap }: { kind: SocialKind; onTap: () => void }) {
+function SocialIcon({ kind, onTap }: { kind: SocialKind; onTap: () => void }) {
   const { icon, color, label } = SOCIAL[kind];
   return (
     <Pressable
@@ -153,10 +222,6 @@ export function SocialIcon({ kind, onTap }: { kind: SocialKind; onTap: () => voi
       <MaterialCommunityIcons name={icon} size={24} color={colors.white} />
     </Pressable>
   );
-}
-
-export function SocialRow({ children }: { children: ReactNode }) {
-  return <View style={styles.socialRow}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

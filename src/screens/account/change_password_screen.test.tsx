@@ -1,13 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
+import { advance, holdReplies } from '../../../jest/screen_kit';
 import { push } from '../../navigation';
-import { ApiService } from '../../services/api_service';
-import { HttpRequest, MyHttpOverrides } from '../../services/http_overrides';
 import { CustomMessage } from '../../utils/custom_message';
-import { LocalizationService } from '../../utils/localization_service';
+import { closeApp, fieldsOf, freshProfileScreens, type } from './account_test_kit';
 import { ChangePasswordScreen } from './change_password_screen';
 
 const CURRENT = 'Current Password';
@@ -18,39 +16,20 @@ let reply: FakeReply | Error;
 let fake: ReturnType<typeof installFakeHttp>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  ApiService.clearCache();
-  ApiService.stopBalancePolling();
-  ApiService.cachedBalance = null;
-  ApiService.profileNotifier.value = {};
-  ApiService.lastNetworkErrorAt = null;
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
-  LocalizationService.currentLanguage = 'en';
-  CustomMessage.dismiss();
+  await freshProfileScreens();
   reply = { body: { success: true } };
   fake = installFakeHttp(() => reply);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  ApiService.stopBalancePolling();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
-});
+afterEach(closeApp);
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+const settle = () => advance(50);
 
 // Opened from the profile, as in the app, so closing has somewhere to go.
 async function openScreen() {
   renderApp({ ChangePasswordScreen }, 'ProfileScreen', undefined, ['ProfileScreen']);
   act(() => push('ChangePasswordScreen'));
   await settle();
-}
-
-function type(hint: string, text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
 }
 
 function fill(current: string, next: string, confirmation: string) {
@@ -63,8 +42,6 @@ async function submit() {
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   await settle();
 }
-
-const form = (request: HttpRequest) => Object.fromEntries(new URLSearchParams(request.body ?? ''));
 
 describe('the change password checks', () => {
   it.each([
@@ -111,7 +88,7 @@ describe('the change password checks', () => {
     await submit();
     expect(fake.paths()).toEqual(['update-password']);
     expect(fake.sent[0].method).toBe('POST');
-    expect(form(fake.sent[0])).toEqual({
+    expect(fieldsOf(fake.sent[0])).toEqual({
       old_password: sent.old,
       oldPassword: sent.old,
       password: sent.password,
@@ -134,7 +111,7 @@ describe('the change password checks', () => {
     await openScreen();
     fill('abcdefghij', 'abcd', 'abcd');
     await submit();
-    expect(form(fake.sent[0]).old_password).toBe('abcdefghij');
+    expect(fieldsOf(fake.sent[0]).old_password).toBe('abcdefghij');
   });
 });
 
@@ -177,15 +154,7 @@ describe('the change password reply', () => {
   });
 
   it('sends once however often the button is tapped while the change runs', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const inner = MyHttpOverrides.createHttpClient();
-    MyHttpOverrides.install(() => ({
-      send: async (request) => {
-        await gate;
-        return inner.send(request);
-      },
-    }));
+    const release = holdReplies();
     await openScreen();
     fill('old1', 'abcd', 'abcd');
     await submit();

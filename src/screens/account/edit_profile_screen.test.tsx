@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
+import { advance, holdReplies } from '../../../jest/screen_kit';
 import { pushForResult } from '../../navigation';
-import { ApiService } from '../../services/api_service';
-import { HttpRequest, MyHttpOverrides } from '../../services/http_overrides';
 import { JsonMap } from '../../services/json';
 import { CustomMessage } from '../../utils/custom_message';
-import { LocalizationService } from '../../utils/localization_service';
+import { closeApp, fieldsOf, freshProfileScreens } from './account_test_kit';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const NAME = 'Enter Name';
@@ -19,29 +17,14 @@ let reply: FakeReply | Error;
 let fake: ReturnType<typeof installFakeHttp>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  ApiService.clearCache();
-  ApiService.stopBalancePolling();
-  ApiService.cachedBalance = null;
-  ApiService.profileNotifier.value = {};
-  ApiService.lastNetworkErrorAt = null;
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
-  LocalizationService.currentLanguage = 'en';
-  CustomMessage.dismiss();
+  await freshProfileScreens();
   reply = { body: { success: true } };
   fake = installFakeHttp(() => reply);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  ApiService.stopBalancePolling();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
-});
+afterEach(closeApp);
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+const settle = () => advance(50);
 
 /** Opens the screen over a profile stand-in, as the profile does, and follows its result. */
 async function openScreen(userData: JsonMap) {
@@ -61,8 +44,6 @@ async function update() {
   fireEvent.press(screen.getByRole('button', { name: 'Update' }));
   await settle();
 }
-
-const form = (request: HttpRequest) => Object.fromEntries(new URLSearchParams(request.body ?? ''));
 
 describe('the edit profile form', () => {
   it('starts with the name and the mobile number, the number read-only', async () => {
@@ -136,7 +117,7 @@ describe('the profile update', () => {
     const outcome = await openScreen({ ...USER, mobile: '9876543210 ', email: ' asha@mail.com ' });
     fireEvent.changeText(screen.getByPlaceholderText(NAME), '  Ravi Kumar  ');
     await update();
-    expect(form(fake.sent[0])).toEqual({
+    expect(fieldsOf(fake.sent[0])).toEqual({
       name: 'Ravi Kumar',
       username: 'Ravi Kumar',
       email: 'asha@mail.com',
@@ -152,7 +133,7 @@ describe('the profile update', () => {
   ])('sends a %s', async (_case, email, sent) => {
     const outcome = await openScreen({ user_name: 'Asha', mobile: '9876543210', email });
     await update();
-    expect(form(fake.sent[0]).email).toBe(sent);
+    expect(fieldsOf(fake.sent[0]).email).toBe(sent);
     expect((outcome.result as JsonMap).email).toBe(sent);
   });
 
@@ -186,15 +167,7 @@ describe('the profile update', () => {
   });
 
   it('sends once however often the button is tapped while the update runs', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const inner = MyHttpOverrides.createHttpClient();
-    MyHttpOverrides.install(() => ({
-      send: async (request) => {
-        await gate;
-        return inner.send(request);
-      },
-    }));
+    const release = holdReplies();
     const outcome = await openScreen(USER);
     await update();
     expect(screen.getByLabelText('Loading')).toBeTruthy();

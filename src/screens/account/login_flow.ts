@@ -16,6 +16,19 @@ export function isHtmlPage(body: string): boolean {
   return HTML_STARTS.some((start) => trimmed.startsWith(start));
 }
 
+/**
+ * The text key of the first problem with a sign-in form, or null. Only the forms that
+ * have a name or a password field pass one.
+ */
+export function signInProblem(form: { mobile: string; name?: string; password?: string }): string | null {
+  if (form.mobile.length !== 10) return 'enter_valid_mobile_excl';
+  if (form.name !== undefined && form.name.trim() === '') return 'enter_name_error';
+  const { password } = form;
+  if (password !== undefined && (password.length < 4 || password.length > 10))
+    return 'password_validation_error';
+  return null;
+}
+
 export type LoginOutcome = { kind: 'html'; body: string } | { kind: 'reply'; status: number; reply: JsonMap };
 
 /**

@@ -1,78 +1,63 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { replace } from '../../navigation';
 import { errorText } from '../../services/api_service';
 import { completeLogin } from '../../services/session';
 import { colors, fonts } from '../../theme';
-import { callOperator } from '../../utils/contact_links';
 import { CustomMessage } from '../../utils/custom_message';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
+import { useSubmit } from '../../utils/use_submit';
+import { AccountLayout, ContactFooter, MainButton, PasswordInput, PhoneInput } from './account_layout';
 import {
-  AccountLayout,
-  ContactDivider,
-  InputField,
-  MainButton,
-  SocialIcon,
-  SocialRow,
-} from './account_layout';
-import { chatOnWhatsAppWith, loginAccepted, optionalText, sendLogin, withoutSecret } from './login_flow';
+  chatOnWhatsAppWith,
+  loginAccepted,
+  optionalText,
+  sendLogin,
+  signInProblem,
+  withoutSecret,
+} from './login_flow';
 
 export function LoginScreen({ phone }: { phone?: string | null }) {
   const [mobile, setMobile] = useState(phone ?? '');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [hidden, setHidden] = useState(true);
-  const running = useRef(false);
+  const { busy, submit } = useSubmit();
   const isMounted = useMounted();
 
   const show = (text: string, isError = true) => {
     if (isMounted()) CustomMessage.show(text, { isError });
   };
 
-  const _login = async () => {
-    if (running.current) return;
-    if (mobile.length !== 10) {
-      CustomMessage.show(tr('enter_valid_mobile_excl'));
-      return;
-    }
-    if (password.length < 4 || password.length > 10) {
-      CustomMessage.show(tr('password_validation_error'));
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      const outcome = await sendLogin(mobile, password);
-      if (outcome.kind === 'html') {
-        console.log('Server Error Response: ' + withoutSecret(outcome.body, password));
-        show('Server side error. Please check backend logs.');
-        return;
+  const _login = () =>
+    submit(signInProblem({ mobile, password }), async () => {
+      try {
+        const outcome = await sendLogin(mobile, password);
+        if (outcome.kind === 'html') {
+          console.log('Server Error Response: ' + withoutSecret(outcome.body, password));
+          show('Server side error. Please check backend logs.');
+          return;
+        }
+        // Read before anything is saved, so a malformed reply leaves no half-login behind.
+        const message = optionalText(outcome.reply.message);
+        if (!loginAccepted(outcome)) {
+          show(message ?? tr('login_failed'));
+          return;
+        }
+        const userData = await completeLogin(outcome.reply, mobile, isMounted);
+        if (userData === null) {
+          // No user in the reply: not a login, whatever it says.
+          show(tr('login_failed'));
+          return;
+        }
+        show(message ?? tr('login_successful'), false);
+        if (isMounted()) replace('HomeScreen', { userData });
+      } catch (error) {
+        console.log('Login Error: ' + withoutSecret(errorText(error), password));
+        if (error instanceof SyntaxError) show('Invalid server response format. Please try again later.');
+        else show(tr('connection_error') + ': ' + errorText(error));
       }
-      // Read before anything is saved, so a malformed reply leaves no half-login behind.
-      const message = optionalText(outcome.reply.message);
-      if (!loginAccepted(outcome)) {
-        show(message ?? tr('login_failed'));
-        return;
-      }
-      const userData = await completeLogin(outcome.reply, mobile, isMounted);
-      if (userData === null) {
-        // No user in the reply: not a login, whatever it says.
-        show(tr('login_failed'));
-        return;
-      }
-      show(message ?? tr('login_successful'), false);
-      if (isMounted()) replace('HomeScreen', { userData });
-    } catch (error) {
-      console.log('Login Error: ' + withoutSecret(errorText(error), password));
-      if (error instanceof SyntaxError) show('Invalid server response format. Please try again later.');
-      else show(tr('connection_error') + ': ' + errorText(error));
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
+    });
 
   const _launchWhatsApp = () =>
     chatOnWhatsAppWith(tr('whatsapp_login_msg').replaceAll('{mobile}', mobile), isMounted);
@@ -87,15 +72,8 @@ export function LoginScreen({ phone }: { phone?: string | null }) {
 
   return (
     <AccountLayout title="LOGIN">
-      <InputField value={mobile} onChangeText={setMobile} hint="Enter Mobile Number" icon="phone" isPhone />
-      <InputField
-        value={password}
-        onChangeText={setPassword}
-        hint="Enter Password"
-        icon="lock"
-        isObscure={hidden}
-        onToggleAuth={() => setHidden((h) => !h)}
-      />
+      <PhoneInput value={mobile} onChangeText={setMobile} />
+      <PasswordInput value={password} onChangeText={setPassword} />
       <Pressable
         accessibilityRole="button"
         onPress={() => void _launchForgotPassword()}
@@ -105,11 +83,7 @@ export function LoginScreen({ phone }: { phone?: string | null }) {
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
       <MainButton label="GET STARTED" busy={busy} onPress={() => void _login()} />
-      <ContactDivider />
-      <SocialRow>
-        <SocialIcon kind="whatsapp" onTap={() => void _launchWhatsApp()} />
-        <SocialIcon kind="call" onTap={() => void callOperator()} />
-      </SocialRow>
+      <ContactFooter onWhatsApp={_launchWhatsApp} />
     </AccountLayout>
   );
 }

@@ -1,5 +1,6 @@
 import { isMap, JsonMap, textOf } from '../../services/json';
 import { tr } from '../../utils/localization_service';
+import { userNameOf } from '../../utils/user_record';
 
 // ---- change password ----
 
@@ -60,7 +61,7 @@ function textOrEmpty(value: unknown): string {
 
 export function initialEditValues(userData: JsonMap): { name: string; mobile: string; email: string } {
   return {
-    name: textOrEmpty(userData.user_name ?? userData.username),
+    name: userNameOf(userData, ''),
     mobile: textOrEmpty(userData.mobile),
     email: textOrEmpty(userData.email),
   };

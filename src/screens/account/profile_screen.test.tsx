@@ -4,13 +4,12 @@ import { Pressable, Text } from 'react-native';
 
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
+import { advance, holdReplies } from '../../../jest/screen_kit';
 import { Preferences } from '../../platform/preferences';
 import { goBack, popWithResult, push } from '../../navigation';
 import { ApiService } from '../../services/api_service';
-import { MyHttpOverrides } from '../../services/http_overrides';
 import { JsonMap } from '../../services/json';
-import { CustomMessage } from '../../utils/custom_message';
-import { LocalizationService } from '../../utils/localization_service';
+import { closeApp, freshProfileScreens } from './account_test_kit';
 import { ProfileScreen } from './profile_screen';
 
 const USER = { user_name: 'Asha', username: 'asha', mobile: '9876543210', betting_status: '1' };
@@ -36,33 +35,18 @@ let profileReply: FakeReply | Error;
 let fake: ReturnType<typeof installFakeHttp>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
+  await freshProfileScreens();
   await Preferences.remove('session_cookie');
-  ApiService.clearCache();
-  ApiService.stopBalancePolling();
-  ApiService.cachedBalance = null;
   ApiService.zeroBalanceCount = 0;
-  ApiService.profileNotifier.value = {};
-  ApiService.lastNetworkErrorAt = null;
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
-  LocalizationService.currentLanguage = 'en';
-  CustomMessage.dismiss();
   profileReply = { body: { success: false } };
   fake = installFakeHttp((request) =>
     request.url.endsWith('get-profile') ? profileReply : { body: { success: true } },
   );
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  ApiService.stopBalancePolling();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
-});
+afterEach(closeApp);
 
-const settle = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
+const settle = (ms = 50) => advance(ms);
 
 /** The profile opened from the home screen, as the drawer does. */
 async function openProfile(userData: JsonMap = USER) {
@@ -118,15 +102,7 @@ describe('the profile balance', () => {
   });
 
   it('lets go of the balance stream when it closes, and ignores replies that come after', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const inner = MyHttpOverrides.createHttpClient();
-    MyHttpOverrides.install(() => ({
-      send: async (request) => {
-        await gate;
-        return inner.send(request);
-      },
-    }));
+    const release = holdReplies();
     profileReply = { body: { success: true, data: { balance: 880 } } };
     const before = ApiService.balanceStream.listenerCount;
     await openProfile();

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack, push, pushForResult } from '../../navigation';
+import { push, pushForResult } from '../../navigation';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../services/json';
 import { logout } from '../../services/session';
@@ -12,7 +11,9 @@ import { tr } from '../../utils/localization_service';
 import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomAlert } from '../../widgets/custom_alert';
+import { DarkHeader } from '../../widgets/dark_header';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
+import { Avatar } from './profile_form';
 import { mergeFetchedProfile, shownName, shownNumber, startingBalance } from './profile_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -51,7 +52,6 @@ interface Props {
 
 /** The user's name, number and balance, with edit profile, change password and logout. */
 export function ProfileScreen({ userData = {} }: Props) {
-  const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [currentData, setCurrentData] = useState<JsonMap>(() => ({ ...userData }));
   const [walletBalance, setWalletBalance] = useState(() =>
@@ -108,29 +108,19 @@ export function ProfileScreen({ userData = {} }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-          style={styles.backButton}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {tr('profile_title')}
-        </Text>
-        <View style={styles.pill}>
-          <MaterialIcons name="account-balance-wallet" size={16} color={colors.dark} />
-          <Text style={styles.pillText}>{'₹' + walletBalance}</Text>
-        </View>
-      </View>
+      <DarkHeader
+        title={tr('profile_title')}
+        gap={12}
+        right={
+          <View style={styles.pill}>
+            <MaterialIcons name="account-balance-wallet" size={16} color={colors.dark} />
+            <Text style={styles.pillText}>{'₹' + walletBalance}</Text>
+          </View>
+        }
+      />
 
       <ScrollView style={styles.sheet} contentContainerStyle={styles.body}>
-        <View style={styles.avatar}>
-          <MaterialIcons name="person" size={56} color={colors.white} />
-        </View>
+        <Avatar style={styles.avatar} />
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.number}>{number}</Text>
 
@@ -158,22 +148,6 @@ export function ProfileScreen({ userData = {} }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 18,
-    gap: 12,
-  },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 20, color: colors.white },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,16 +160,7 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: fonts.bold, fontSize: 14, color: colors.dark },
   sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   body: { padding: 24, paddingBottom: 40 },
-  avatar: {
-    alignSelf: 'center',
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: colors.dark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
+  avatar: { marginTop: 8 },
   name: { marginTop: 14, textAlign: 'center', fontFamily: fonts.bold, fontSize: 22, color: colors.dark },
   number: { marginTop: 4, textAlign: 'center', fontFamily: fonts.medium, fontSize: 15, color: colors.grey },
   balanceCard: { marginTop: 24, marginBottom: 24 },

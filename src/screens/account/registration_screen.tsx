@@ -1,32 +1,30 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { replace, resetStackTo } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { isMap } from '../../services/json';
 import { NotificationService } from '../../services/notification_service';
 import { completeLogin } from '../../services/session';
-import { callOperator, chatOnWhatsApp } from '../../utils/contact_links';
 import { CustomMessage } from '../../utils/custom_message';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
+import { useSubmit } from '../../utils/use_submit';
 import {
   AccountLayout,
-  ContactDivider,
+  ContactFooter,
   InputField,
   MainButton,
-  SocialIcon,
-  SocialRow,
+  PasswordInput,
+  PhoneInput,
 } from './account_layout';
-import { loginAccepted, optionalText, sendLogin, withoutSecret } from './login_flow';
+import { loginAccepted, optionalText, sendLogin, signInProblem, withoutSecret } from './login_flow';
 
 /** Signs up the number the user check screen found unknown, then logs straight in. */
 export function RegistrationScreen({ phone }: { phone: string }) {
   const [mobile] = useState(phone ?? '');
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [hidden, setHidden] = useState(true);
-  const running = useRef(false);
+  const { busy, submit } = useSubmit();
   const isMounted = useMounted();
 
   const show = (text: string, isError = true) => {
@@ -54,66 +52,31 @@ export function RegistrationScreen({ phone }: { phone: string }) {
     }
   };
 
-  const _signUp = async () => {
-    if (running.current) return;
-    if (mobile.length !== 10) {
-      CustomMessage.show(tr('enter_valid_mobile_excl'));
-      return;
-    }
-    if (name.trim() === '') {
-      CustomMessage.show(tr('enter_name_error'));
-      return;
-    }
-    if (password.length < 4 || password.length > 10) {
-      CustomMessage.show(tr('password_validation_error'));
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      const token = await NotificationService.getToken();
-      const fields: Record<string, string> = { phone: mobile, name, password };
-      if (token) fields.fcm_token = token;
-      const reply = await ApiService.post('register', fields);
-      if (isMap(reply) && reply.success === true) {
-        show(tr('registration_successful'), false);
-        await _autoLogin();
-      } else {
-        show((isMap(reply) ? optionalText(reply.message) : null) ?? tr('registration_failed'));
+  const _signUp = () =>
+    submit(signInProblem({ mobile, name, password }), async () => {
+      try {
+        const token = await NotificationService.getToken();
+        const fields: Record<string, string> = { phone: mobile, name, password };
+        if (token) fields.fcm_token = token;
+        const reply = await ApiService.post('register', fields);
+        if (isMap(reply) && reply.success === true) {
+          show(tr('registration_successful'), false);
+          await _autoLogin();
+        } else {
+          show((isMap(reply) ? optionalText(reply.message) : null) ?? tr('registration_failed'));
+        }
+      } catch {
+        show(tr('connection_error'));
       }
-    } catch {
-      show(tr('connection_error'));
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <AccountLayout title="REGISTER">
-      <InputField
-        value={mobile}
-        onChangeText={() => undefined}
-        hint="Enter Mobile Number"
-        icon="phone"
-        isPhone
-        readOnly
-      />
+      <PhoneInput value={mobile} readOnly />
       <InputField value={name} onChangeText={setName} hint="Enter Full Name" icon="person" />
-      <InputField
-        value={password}
-        onChangeText={setPassword}
-        hint="Enter Password"
-        icon="lock"
-        isObscure={hidden}
-        onToggleAuth={() => setHidden((h) => !h)}
-      />
+      <PasswordInput value={password} onChangeText={setPassword} />
       <MainButton label="GET STARTED" busy={busy} onPress={() => void _signUp()} />
-      <ContactDivider />
-      <SocialRow>
-        <SocialIcon kind="whatsapp" onTap={() => void chatOnWhatsApp()} />
-        <SocialIcon kind="call" onTap={() => void callOperator()} />
-      </SocialRow>
+      <ContactFooter />
     </AccountLayout>
   );
 }

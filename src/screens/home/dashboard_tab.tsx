@@ -26,7 +26,9 @@ import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
+import { personOf } from '../../utils/user_record';
 import { CustomAlert } from '../../widgets/custom_alert';
+import { RoundIconButton } from '../../widgets/dark_header';
 import { showDialog } from '../../widgets/dialog_host';
 import {
   _getHardcodedQuizGames,
@@ -59,13 +61,6 @@ interface Props {
 }
 
 const isBetting = () => GlobalSettings.userBettingStatus === '1';
-const nameOf = (record: JsonMap, fallback: string) =>
-  record.user_name != null
-    ? textOf(record.user_name)
-    : record.username != null
-      ? textOf(record.username)
-      : fallback;
-
 // Shown once per run at most, whatever logins follow.
 let _welcomeDialogShown = false;
 export function resetWelcomeDialogForTests() {
@@ -84,10 +79,7 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
   });
   const [refreshing, setRefreshing] = useState(false);
   const [, setTick] = useState(0);
-  const person = useRef({
-    name: nameOf(userData, 'User'),
-    mobile: userData.mobile != null ? textOf(userData.mobile) : '',
-  });
+  const person = useRef(personOf(userData, { name: 'User', mobile: '' }));
   const balanceRef = useRef(walletBalance);
   const callbacks = useRef({ onDataChanged, onLoadingChanged });
   useEffect(() => {
@@ -232,10 +224,7 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
         if (!isMap(record)) return;
         if (record.betting_status != null) GlobalSettings.userBettingStatus = textOf(record.betting_status);
         if (!live) return;
-        person.current = {
-          name: nameOf(record, person.current.name),
-          mobile: record.mobile != null ? textOf(record.mobile) : person.current.mobile,
-        };
+        person.current = personOf(record, person.current);
         setTick((n) => n + 1);
       } catch {
         // The saved record is only a better guess at the name.
@@ -483,14 +472,7 @@ function Header(props: {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={props.onOpenDrawer}
-        style={styles.roundButton}
-      >
-        <MaterialIcons name="menu" size={22} color={colors.white} />
-      </Pressable>
+      <RoundIconButton icon="menu" label="Menu" onPress={props.onOpenDrawer} />
       <View style={styles.brand}>
         <Image source={require('../../../assets/logo.png')} style={styles.brandLogo} />
         <Text style={styles.brandText}>
@@ -509,19 +491,13 @@ function Header(props: {
             <MaterialIcons name="account-balance-wallet" size={16} color={colors.dark} />
             <Text style={styles.balanceText}>₹{props.walletBalance}</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Notices"
-            onPress={props.onBell}
-            style={styles.roundButton}
-          >
-            <MaterialIcons name="notifications" size={22} color={colors.white} />
+          <RoundIconButton icon="notifications" label="Notices" onPress={props.onBell}>
             {props.unread.has && (
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{badgeText(props.unread.count)}</Text>
               </View>
             )}
-          </Pressable>
+          </RoundIconButton>
         </>
       )}
     </View>
@@ -608,14 +584,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderBottomWidth: 2,
     borderBottomColor: GOLD,
-  },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   brandLogo: { width: 34, height: 34, borderRadius: 8 },

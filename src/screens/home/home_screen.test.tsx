@@ -3,10 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
+import { closeScreenTest, holdReplies, muteConsoleLog, resetApiClient } from '../../../jest/screen_kit';
 import { resetStackTo } from '../../navigation';
 import { openLink } from '../../platform/links';
 import { ApiService } from '../../services/api_service';
-import { HttpRequest, MyHttpOverrides } from '../../services/http_overrides';
+import { HttpRequest } from '../../services/http_overrides';
 import { NotificationService } from '../../services/notification_service';
 import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
@@ -71,11 +72,8 @@ beforeEach(async () => {
   dismissAllDialogs();
   CustomMessage.current.value = null;
   await AsyncStorage.clear();
-  ApiService.clearCache();
-  ApiService.stopBalancePolling();
-  ApiService.cachedBalance = null;
+  resetApiClient();
   ApiService.profileNotifier.value = {};
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
   Object.assign(GlobalSettings, {
     userBettingStatus: '1',
     welcomeStatus: '0',
@@ -108,15 +106,10 @@ beforeEach(async () => {
     if (path === 'get-notice') return { body: { success: true, data: server.notices } };
     return { body: { status: 'success' } };
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  muteConsoleLog();
 });
 
-afterEach(() => {
-  ApiService.stopBalancePolling();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
-});
+afterEach(closeScreenTest);
 
 async function openHome(userData: Record<string, unknown> = USER) {
   await AsyncStorage.setItem('userData', JSON.stringify(userData));
@@ -127,12 +120,7 @@ async function openHome(userData: Record<string, unknown> = USER) {
 describe('the dashboard load', () => {
   it('shows the saved list first, then the server list, and hides the loader', async () => {
     await AsyncStorage.setItem('cached_home_games', JSON.stringify([market(9, 'Saved Bazaar')]));
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = MyHttpOverrides.createHttpClient();
-    MyHttpOverrides.install(() => ({
-      send: async (r) => (r.url.endsWith('get-games') && (await held), real.send(r)),
-    }));
+    const release = holdReplies((r) => r.url.endsWith('get-games'));
     await AsyncStorage.setItem('userData', JSON.stringify(USER));
     renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, OTHER);
     await act(() => jest.advanceTimersByTimeAsync(20));

@@ -26,6 +26,7 @@ import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
+import { personOf } from '../../utils/user_record';
 import { AppDrawer } from '../../widgets/app_drawer';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { showDialog } from '../../widgets/dialog_host';
@@ -41,13 +42,6 @@ const NAV_ITEMS: { key: string; icon: IconName }[] = [
   { key: 'support', icon: 'support-agent' },
 ];
 
-const nameOf = (record: JsonMap, fallback: string) =>
-  record.user_name != null
-    ? textOf(record.user_name)
-    : record.username != null
-      ? textOf(record.username)
-      : fallback;
-
 /** The signed-in user's hub: the dashboard, the drawer, the bottom bar and the support dialog. */
 export function HomeScreen({ userData }: { userData: JsonMap }) {
   const isMounted = useMounted();
@@ -55,10 +49,7 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
   const [, rebuild] = useState(0);
   const [isLoading, setIsLoading] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const person = useRef({
-    name: nameOf(userData, 'User'),
-    mobile: userData.mobile != null ? textOf(userData.mobile) : '',
-  });
+  const person = useRef(personOf(userData, { name: 'User', mobile: '' }));
   const drawerWidth = Dimensions.get('window').width * 0.85;
   const [slide] = useState(() => new Animated.Value(0));
 
@@ -68,10 +59,7 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
         const saved = await Preferences.getString('userData');
         const record: unknown = saved === null ? null : JSON.parse(saved);
         if (!isMounted() || !isMap(record)) return;
-        person.current = {
-          name: nameOf(record, person.current.name),
-          mobile: record.mobile != null ? textOf(record.mobile) : person.current.mobile,
-        };
+        person.current = personOf(record, person.current);
         rebuild((n) => n + 1);
       } catch {
         // The record handed over is enough.

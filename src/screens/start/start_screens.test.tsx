@@ -4,9 +4,9 @@ import { BackHandler } from 'react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
+import { closeScreenTest, freshScreenTest } from '../../../jest/screen_kit';
 import { exitApp } from '../../platform/exit_app';
 import { ApiService } from '../../services/api_service';
-import { MyHttpOverrides } from '../../services/http_overrides';
 import { GlobalSettings } from '../../utils/global_settings';
 import { LocalizationService } from '../../utils/localization_service';
 import { translations } from '../../utils/translations';
@@ -21,11 +21,7 @@ const OTHER_ROUTES = ['UserCheckScreen', 'HomeScreen'];
 let settings: Record<string, unknown>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  ApiService.clearCache();
-  ApiService.stopBalancePolling();
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
+  await freshScreenTest();
   Object.assign(GlobalSettings, {
     maintenanceStatus: '0',
     appVersion: '1.0',
@@ -41,15 +37,9 @@ beforeEach(async () => {
       return { body: { success: true, data: { whatsapp: '1', mobile: '2' } } };
     return { body: { status: true, data: [] } };
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  ApiService.stopBalancePolling();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
-});
+afterEach(closeScreenTest);
 
 function renderSplash() {
   return renderApp(
