@@ -34,6 +34,22 @@ export interface NoticeRecord {
   created_at: string;
 }
 
+/** One accepted bid row, as a bid history would list it. */
+export interface DemoBid {
+  id: number;
+  mobile: string;
+  game_id: number;
+  game_name: string;
+  /** "single digit", "jodi digit", "single pana", "double pana", "triple pana", "half sangam", "full sangam". */
+  game_type: string;
+  /** Jodi and full sangam bid on the open session. */
+  session: 'open' | 'close';
+  /** The digit, jodi or panna; "digit-pana" for half sangam, "openPana-closePana" for full sangam. */
+  number: string;
+  points: number;
+  created_at: string;
+}
+
 export interface DemoState {
   users: Map<string, DemoUser>;
   /** token -> mobile */
@@ -43,6 +59,7 @@ export interface DemoState {
   notices: NoticeRecord[];
   markets: MarketSeed[];
   nextUserId: number;
+  bids: DemoBid[];
 }
 
 export function seedState(): DemoState {
@@ -167,6 +184,7 @@ export function seedState(): DemoState {
       },
     ],
     nextUserId: 3,
+    bids: [],
   };
 }
 

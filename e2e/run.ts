@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { accountFlows } from './flows/account';
 import { appLoads } from './flows/app_loads';
+import { bettingFlows } from './flows/betting';
 import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
 import { ARTIFACTS, runFlows } from './harness';
@@ -10,7 +11,7 @@ async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   console.log('e2e flows in Chromium against demo-server:');
   const only = process.env.E2E_ONLY;
-  const flows = [appLoads, ...accountFlows, ...homeFlows, ...infoFlows].filter(
+  const flows = [appLoads, ...accountFlows, ...homeFlows, ...infoFlows, ...bettingFlows].filter(
     (flow) => !only || flow.name.includes(only),
   );
   const result = await runFlows(flows);

@@ -6,6 +6,8 @@ import { RegistrationScreen } from './screens/account/registration_screen';
 import { ChangePasswordScreen } from './screens/account/change_password_screen';
 import { EditProfileScreen } from './screens/account/edit_profile_screen';
 import { ProfileScreen } from './screens/account/profile_screen';
+import { SubGamesScreen } from './screens/betting/sub_games_screen';
+import { GamePlayScreen } from './screens/betting/game_play_screen';
 import { makePlaceholderScreen } from './screens/common/placeholder_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotificationScreen } from './screens/info/notification_screen';
@@ -24,8 +26,6 @@ type Screen = ComponentType<any>;
 
 // Screens of areas still being built: each route exists so that every entry navigates.
 const PLANNED = [
-  'SubGamesScreen',
-  'GamePlayScreen',
   'SPDPTPMotorScreen',
   'BulkGamesScreen',
   'ManualAddFundsScreen',
@@ -46,6 +46,8 @@ const built: Record<string, Screen> = {
   MaintenanceScreen,
   LanguageSelectionScreen,
   HomeScreen,
+  SubGamesScreen,
+  GamePlayScreen,
   UserCheckScreen,
   LoginScreen,
   RegistrationScreen,

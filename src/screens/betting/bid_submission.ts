@@ -1,0 +1,206 @@
+// "PLACE BET": which rows may go, the requests they make, and what the replies mean.
+// Deduction and polling do not depend on the screen: a reply that lands after the
+// screen closed still moves the balance.
+
+import { ApiService, errorText } from '../../services/api_service';
+import { isMap, JsonMap } from '../../services/json';
+import { tr } from '../../utils/localization_service';
+import { _isTimePassed } from '../../utils/market_time';
+import {
+  BidRow,
+  balanceValue,
+  EntryContext,
+  INSUFFICIENT_BALANCE,
+  isValidPoints,
+  minimumBidMessage,
+  rowsTotal,
+  wholePoints,
+} from './bid_rules';
+import { GameType } from './game_type';
+import { closeTimeOf, openTimeOf, _updateSessionAvailability } from './market_record';
+import { _getPannaType, pannaRequestType, Session } from './panna_tables';
+
+export const BETS_PLACED = 'Bets Placed Successfully';
+export const SOME_BETS_FAILED = 'Some or all bets failed to place';
+
+export interface BidRequest {
+  path: string;
+  body: JsonMap;
+  rows: BidRow[];
+}
+
+export interface SubmissionPlan {
+  /** Rows of a session that has closed: kept, not sent. */
+  refused: BidRow[];
+  /** The message of a refusal; with `requests` empty nothing is sent. */
+  message?: string;
+  /** The session flags to apply after a refused session. */
+  sessions?: EntryContext['sessions'];
+  requests: BidRequest[];
+}
+
+/** The session a row is checked against: jodi and full sangam bid on Open. */
+function checkedSession(row: BidRow, type: GameType): Session {
+  return type.isJodi || type.isFullSangam ? 'Open' : row.session;
+}
+
+/** The market's id as the server wants it: a number when it reads as one. */
+export function gameIdValue(gameId: string): number | string {
+  if (!/^\d+$/.test(gameId)) return gameId;
+  const n = Number(gameId);
+  return Number.isSafeInteger(n) ? n : gameId;
+}
+
+/** The endpoint and body of one request of rows. */
+export function buildRequest(
+  gameId: string,
+  subGameName: string,
+  type: GameType,
+  rows: BidRow[],
+): BidRequest {
+  const point = (row: BidRow) => wholePoints(row.points) ?? 0;
+  const session = (row: BidRow) => row.session.toLowerCase();
+  const id = gameIdValue(gameId);
+  let path: string;
+  let body: JsonMap;
+  if (type.isSingleDigit) {
+    path = 'single-digit-bid';
+    body = {
+      gameId: id,
+      type: 'single digit',
+      data: rows.map((r) => ({ ank: r.digit, point: point(r), session: session(r) })),
+    };
+  } else if (type.isJodi) {
+    path = 'jodi-digit-bid';
+    body = { gameId: id, type: 'jodi digit', data: rows.map((r) => ({ ank: r.digit, point: point(r) })) };
+  } else if (type.isPanna) {
+    path = 'pana-digit-bid';
+    body = {
+      gameId: id,
+      type: pannaRequestType(_getPannaType(subGameName)),
+      data: rows.map((r) => ({ ank: r.digit, point: point(r), session: session(r) })),
+    };
+  } else if (type.isHalfSangam) {
+    path = 'half-sangam-bid';
+    body = {
+      gameId: id,
+      type: 'half sangam',
+      data: rows.map((r) => ({ session: session(r), digit: r.digit, pana: r.panna ?? '', point: point(r) })),
+    };
+  } else if (type.isFullSangam) {
+    path = 'full-sangam-bid';
+    body = {
+      gameId: id,
+      type: 'full sangam',
+      data: rows.map((r) => ({ openPana: r.digit, closePana: r.panna ?? '', point: point(r) })),
+    };
+  } else {
+    const kind = type.isDpMotor ? 'double pana' : 'single pana';
+    path = 'motor-digit-bid';
+    body = {
+      gameId: id,
+      data: rows.map((r) => ({ ank: r.digit, point: point(r), session: session(r), type: kind })),
+    };
+  }
+  return { path, body, rows };
+}
+
+/** Splits rows into requests: one per session in the order first met; sangams go in one. */
+function splitBySession(rows: BidRow[], type: GameType): BidRow[][] {
+  if (type.isHalfSangam || type.isFullSangam) return [rows];
+  const order: Session[] = [];
+  for (const row of rows) if (!order.includes(row.session)) order.push(row.session);
+  return order.map((s) => rows.filter((row) => row.session === s));
+}
+
+/**
+ * Checks every row against its own session at this moment, then the points and the
+ * total, and builds the requests for the rows that may go.
+ */
+export function planSubmission(
+  rows: readonly BidRow[],
+  ctx: EntryContext & { gameId: string; subGameName: string },
+): SubmissionPlan {
+  const now = ctx.now ?? new Date();
+  const fresh = _updateSessionAvailability(ctx.record, ctx.sessions, now);
+  const openOver =
+    !ctx.sessions.isOpenAvailable ||
+    !fresh.isOpenAvailable ||
+    (ctx.record !== undefined && _isTimePassed(openTimeOf(ctx.record), now));
+  const closeOver =
+    !ctx.sessions.isCloseAvailable ||
+    !fresh.isCloseAvailable ||
+    (ctx.record !== undefined && _isTimePassed(closeTimeOf(ctx.record), now));
+
+  const refused: BidRow[] = [];
+  const sendable: BidRow[] = [];
+  let refusedClose = false;
+  for (const row of rows) {
+    const over = checkedSession(row, ctx.type) === 'Open' ? openOver : closeOver;
+    if (!over) sendable.push(row);
+    else {
+      refused.push(row);
+      if (checkedSession(row, ctx.type) === 'Close') refusedClose = true;
+    }
+  }
+  let message: string | undefined;
+  let sessions: SubmissionPlan['sessions'];
+  if (refused.length > 0) {
+    message = refusedClose ? tr('betting_closed') : tr('open_session_closed');
+    sessions = refusedClose ? fresh : { ...fresh, isOpenAvailable: false, selectedSession: 'Close' };
+  }
+  if (sendable.length === 0) return { refused, message, sessions, requests: [] };
+
+  if (sendable.some((row) => !isValidPoints(row.points, ctx.minBidAmount)))
+    return { refused: [...rows], message: minimumBidMessage(ctx.minBidAmount), sessions, requests: [] };
+  if (balanceValue(ctx.balance) < rowsTotal(sendable))
+    return { refused: [...rows], message: INSUFFICIENT_BALANCE, sessions, requests: [] };
+
+  const requests = splitBySession(sendable, ctx.type).map((part) =>
+    buildRequest(ctx.gameId, ctx.subGameName, ctx.type, part),
+  );
+  return { refused, message, sessions, requests };
+}
+
+/** Placed: `status` "success" or true, or `success` true. */
+export function isPlaced(reply: unknown): boolean {
+  return isMap(reply) && (reply.status === 'success' || reply.status === true || reply.success === true);
+}
+
+export interface SendOutcome {
+  placed: BidRow[];
+  failed: BidRow[];
+  /** The message of the last failed request that had one, else the default; none when all placed. */
+  failureMessage?: string;
+}
+
+/**
+ * Sends the requests one after another; a failure does not stop the next. The placed
+ * rows' total is deducted and polling restarted whatever became of the screen.
+ */
+export async function sendRequests(requests: BidRequest[]): Promise<SendOutcome> {
+  const placed: BidRow[] = [];
+  const failed: BidRow[] = [];
+  let failureMessage: string | undefined;
+  for (const request of requests) {
+    let reply: unknown;
+    try {
+      console.log('SUBMIT BIDS BODY: ' + JSON.stringify(request.body));
+      reply = (await ApiService.postJson(request.path, request.body)) ?? {};
+    } catch (error) {
+      reply = { message: 'Error submitting bet: ' + errorText(error) };
+    }
+    if (isPlaced(reply)) {
+      placed.push(...request.rows);
+    } else {
+      failed.push(...request.rows);
+      const message = isMap(reply) && typeof reply.message === 'string' ? reply.message : undefined;
+      failureMessage = message ?? failureMessage ?? SOME_BETS_FAILED;
+    }
+  }
+  if (placed.length > 0) {
+    ApiService.deductBalanceLocally(rowsTotal(placed));
+    ApiService.startBalancePolling();
+  }
+  return { placed, failed, failureMessage };
+}

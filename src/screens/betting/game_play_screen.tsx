@@ -1,0 +1,297 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { push } from '../../navigation';
+import { haptics } from '../../platform/haptics';
+import { ApiService, errorText } from '../../services/api_service';
+import { JsonMap } from '../../services/json';
+import { colors } from '../../theme';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { CustomMessage } from '../../utils/custom_message';
+import { GlobalSettings } from '../../utils/global_settings';
+import { useMounted } from '../../utils/use_mounted';
+import { CustomLoader } from '../../widgets/custom_loader';
+import { BidRow, checkAddBid, checkGridBids, EntryContext, ListEntry, rowsTotal } from './bid_rules';
+import { BETS_PLACED, planSubmission, sendRequests } from './bid_submission';
+import { BettingHeader, BidBottomBar, countText, totalText } from './betting_widgets';
+import { _formatCategoryName, GameType, gameTypeOf } from './game_type';
+import { GridEntry, SpecialSessionSelector } from './grid_entry';
+import { GridStore, useGridSummary } from './grid_store';
+import { BidList, ListEntryForm } from './list_entry';
+import { findMarket, SessionState, _updateSessionAvailability } from './market_record';
+import { _fetchPannaNumbers, DIGITS, JODIS, Session } from './panna_tables';
+
+export const SESSION_TICK_MS = 10_000;
+
+export interface GamePlayScreenProps {
+  gameId: string;
+  gameName: string;
+  subGameName: string;
+  walletBalance?: string;
+  gameData?: JsonMap;
+}
+
+/** The numbers of the grid, or the sangam numbers the list entry searches. */
+function tableOf(type: GameType, subGameName: string): string[] {
+  if (type.isSingleDigit) return DIGITS;
+  if (type.isJodi) return JODIS;
+  if (type.isPanna || type.isHalfSangam || type.isFullSangam) {
+    try {
+      return _fetchPannaNumbers(subGameName);
+    } catch (error) {
+      console.log('Error fetching patti numbers: ' + errorText(error));
+    }
+  }
+  return [];
+}
+
+/** The record handed in, else the one in the cached market list. */
+function initialRecord(gameId: string, gameData: JsonMap | undefined): JsonMap | undefined {
+  return gameData ?? findMarket(ApiService.homeGamesCache, gameId);
+}
+
+const OPEN_BOTH: SessionState = { isOpenAvailable: true, isCloseAvailable: true, selectedSession: 'Open' };
+
+/** Takes the bids of one game type of one market for today. */
+export function GamePlayScreen({
+  gameId,
+  gameName,
+  subGameName,
+  walletBalance,
+  gameData,
+}: GamePlayScreenProps) {
+  const mounted = useMounted();
+  const type = useMemo(() => gameTypeOf(subGameName), [subGameName]);
+  const [numbers] = useState(() => tableOf(type, subGameName));
+  const [store] = useState(() => new GridStore(type.isListEntry ? [] : numbers));
+  const [record, setRecord] = useState(() => initialRecord(gameId, gameData));
+  const [sessions, setSessions] = useState<SessionState>(() =>
+    _updateSessionAvailability(initialRecord(gameId, gameData), OPEN_BOTH),
+  );
+  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
+  const [bids, setBids] = useState<BidRow[]>([]);
+  const [busy, setBusy] = useState(false);
+  // Set before the first await of a submission: a second tap in the same frame finds it.
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    ApiService.startBalancePolling();
+    return ApiService.balanceStream.subscribe((text) => setBalance(text));
+  }, []);
+
+  // Without a record in hand, the market list is asked for once.
+  useEffect(() => {
+    if (record) return;
+    let live = true;
+    (async () => {
+      try {
+        const found = findMarket(await ApiService.getHomeGames(), gameId);
+        if (live && found) {
+          setRecord(found);
+          setSessions((current) => _updateSessionAvailability(found, current));
+        }
+      } catch (error) {
+        console.log('Error fetching game details: ' + errorText(error));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // Looked up once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!record) return;
+    const timer = setInterval(
+      () => setSessions((current) => _updateSessionAvailability(record, current)),
+      SESSION_TICK_MS,
+    );
+    return () => clearInterval(timer);
+  }, [record]);
+
+  const context = (): EntryContext => ({
+    type,
+    sessions,
+    record,
+    balance,
+    minBidAmount: GlobalSettings.minBidAmount,
+  });
+
+  const selectSession = useCallback(
+    (session: Session) =>
+      setSessions((current) =>
+        (session === 'Open' ? current.isOpenAvailable : current.isCloseAvailable)
+          ? { ...current, selectedSession: session }
+          : current,
+      ),
+    [],
+  );
+
+  const addBid = (entry: ListEntry): boolean => {
+    const check = checkAddBid(entry, bids, context());
+    if (!check.ok) {
+      if (check.closeOpen)
+        setSessions((current) => ({ ...current, isOpenAvailable: false, selectedSession: 'Close' }));
+      CustomMessage.show(check.message, { isError: true });
+      return false;
+    }
+    setBids((current) => [...current, ...check.rows]);
+    return true;
+  };
+
+  const placeBet = async () => {
+    if (submitting.current) return;
+    const ctx = context();
+    let rows: BidRow[] = bids;
+    if (!type.isListEntry) {
+      const check = checkGridBids(store.entries(), ctx);
+      if (!check.ok) {
+        CustomMessage.show(check.message, { isError: true });
+        return;
+      }
+      rows = check.rows;
+    }
+    const plan = planSubmission(rows, { ...ctx, gameId, subGameName });
+    if (plan.sessions) setSessions(plan.sessions);
+    if (plan.requests.length === 0) {
+      if (plan.message) CustomMessage.show(plan.message, { isError: true });
+      return;
+    }
+    submitting.current = true;
+    store.setLocked(true);
+    setBusy(true);
+    try {
+      const outcome = await sendRequests(plan.requests);
+      if (!mounted()) return;
+      if (outcome.placed.length > 0) {
+        if (type.isListEntry) setBids((current) => current.filter((row) => !outcome.placed.includes(row)));
+        else store.clear();
+      }
+      if (outcome.failureMessage !== undefined) CustomMessage.show(outcome.failureMessage, { isError: true });
+      else if (plan.message) CustomMessage.show(plan.message, { isError: true });
+      else CustomMessage.show(BETS_PLACED, { isError: false });
+    } catch (error) {
+      if (mounted()) CustomMessage.show('Error submitting bet: ' + errorText(error), { isError: true });
+    } finally {
+      submitting.current = false;
+      store.setLocked(false);
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const openFunds = () => {
+    haptics.medium();
+    push('ManualAddFundsScreen');
+  };
+
+  const subtitle = _formatCategoryName(subGameName);
+  return (
+    <View style={styles.page}>
+      <BettingHeader
+        title={gameName.toUpperCase()}
+        subtitle={subtitle}
+        balance={balance}
+        onBalancePress={openFunds}
+      />
+      <View style={styles.panel}>
+        <View style={styles.content} pointerEvents={busy ? 'none' : 'auto'}>
+          {type.isListEntry ? (
+            <ScrollView
+              {...ColoredScrollBehavior}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.listContent}
+            >
+              <ListEntryForm
+                type={type}
+                pannaNumbers={numbers}
+                sessions={sessions}
+                onSelectSession={selectSession}
+                onAdd={addBid}
+              />
+              <BidList
+                bids={bids}
+                typeLabel={type.isSpMotor ? 'SP MOTOR' : type.isDpMotor ? 'DP MOTOR' : subtitle}
+                onRemove={(row) => setBids((current) => current.filter((r) => r !== row))}
+                onClear={() => setBids([])}
+              />
+            </ScrollView>
+          ) : (
+            <View style={styles.gridContent}>
+              {!type.isJodi && <SpecialSessionSelector sessions={sessions} onSelect={selectSession} />}
+              <GridEntry
+                numbers={numbers}
+                columns={type.isSingleDigit ? 5 : 4}
+                grouped={type.isPanna && !/tripp?le/i.test(subGameName)}
+                store={store}
+              />
+            </View>
+          )}
+        </View>
+        {busy && (
+          <View style={styles.loader}>
+            <CustomLoader size={80} />
+          </View>
+        )}
+      </View>
+      {type.isListEntry ? (
+        bids.length > 0 && (
+          <BidBottomBar
+            total={totalText(rowsTotal(bids))}
+            count={countText(bids.length)}
+            busy={busy}
+            onPlace={placeBet}
+          />
+        )
+      ) : (
+        <GridBottomBar store={store} busy={busy} onPlace={placeBet} />
+      )}
+    </View>
+  );
+}
+
+/** The grid's bar follows the cells through the store: a keystroke redraws only its figures. */
+function GridBottomBar({ store, busy, onPlace }: { store: GridStore; busy: boolean; onPlace: () => void }) {
+  const hasBids = useSyncExternalStore(store.subscribeSummary, () => store.getSummary().count > 0);
+  if (!hasBids) return null;
+  return (
+    <BidBottomBar
+      total={<GridTotal store={store} />}
+      count={<GridCount store={store} />}
+      busy={busy}
+      onPlace={onPlace}
+    />
+  );
+}
+
+function GridTotal({ store }: { store: GridStore }) {
+  return totalText(useGridSummary(store).total);
+}
+
+function GridCount({ store }: { store: GridStore }) {
+  return countText(useGridSummary(store).count);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  content: { flex: 1 },
+  listContent: { padding: 20 },
+  gridContent: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+});
