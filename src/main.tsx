@@ -111,7 +111,8 @@ function ZorvikApp() {
             screenOptions={{
               headerShown: false,
               cardStyleInterpolator: CustomSlideTransitionsBuilder,
-              cardStyle: { backgroundColor: colors.white },
+              // flex: a screen is the window's height in the browser too, not its content's.
+              cardStyle: { flex: 1, backgroundColor: colors.white },
             }}
           >
             {Object.keys(screens).map((name) => (

@@ -1,10 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { fonts } from '../../theme';
+import { useScreenVisible } from '../../utils/use_screen_visible';
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+// Opacity and scale can run on the UI thread on the phone; the browser has no native driver.
+const nativeDriver = Platform.OS !== 'web';
 
 /** One line of text scrolling from right to left, over and over. */
 export function MarqueeWidget({ text, style }: { text: string; style?: TextStyle }) {
@@ -15,7 +18,10 @@ export function MarqueeWidget({ text, style }: { text: string; style?: TextStyle
     textRef.current = text;
   }, [text]);
 
+  const visible = useScreenVisible();
+
   useEffect(() => {
+    if (!visible) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const offset = new Animated.Value(0);
@@ -42,7 +48,7 @@ export function MarqueeWidget({ text, style }: { text: string; style?: TextStyle
       offset.stopAnimation();
       offset.removeListener(id);
     };
-  }, []);
+  }, [visible]);
 
   const shown = `     ${text}          ${text}     `;
   return (
@@ -63,18 +69,35 @@ export function MarqueeWidget({ text, style }: { text: string; style?: TextStyle
 
 function useLoop(duration: number, reverse: boolean) {
   const [value] = useState(() => new Animated.Value(0));
+  const visible = useScreenVisible();
   useEffect(() => {
+    if (!visible) return;
     const loop = Animated.loop(
       reverse
         ? Animated.sequence([
-            Animated.timing(value, { toValue: 1, duration, easing: easeInOut, useNativeDriver: false }),
-            Animated.timing(value, { toValue: 0, duration, easing: easeInOut, useNativeDriver: false }),
+            Animated.timing(value, {
+              toValue: 1,
+              duration,
+              easing: easeInOut,
+              useNativeDriver: nativeDriver,
+            }),
+            Animated.timing(value, {
+              toValue: 0,
+              duration,
+              easing: easeInOut,
+              useNativeDriver: nativeDriver,
+            }),
           ])
-        : Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }),
+        : Animated.timing(value, {
+            toValue: 1,
+            duration,
+            easing: Easing.linear,
+            useNativeDriver: nativeDriver,
+          }),
     );
     loop.start();
     return () => loop.stop();
-  }, [value, duration, reverse]);
+  }, [value, duration, reverse, visible]);
   return value;
 }
 
@@ -136,8 +159,10 @@ export function GameCardBubblesWidget() {
   const [bubbles] = useState(initialCardBubbles);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [, setFrame] = useState(0);
+  const visible = useScreenVisible();
 
   useEffect(() => {
+    if (!visible) return;
     let frame = 0;
     const tick = () => {
       advanceCardBubbles(bubbles);
@@ -146,7 +171,7 @@ export function GameCardBubblesWidget() {
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [bubbles]);
+  }, [bubbles, visible]);
 
   return (
     <View
