@@ -16,10 +16,17 @@ export function BettingHeader({
   onBalancePress,
 }: {
   title: string;
-  subtitle: string;
+  subtitle?: string;
   balance: string;
-  onBalancePress: () => void;
+  /** Without it the pill only shows the balance. */
+  onBalancePress?: () => void;
 }) {
+  const pill = (
+    <>
+      <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
+      <Text style={styles.pillText}>{'₹' + balance}</Text>
+    </>
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
@@ -30,19 +37,26 @@ export function BettingHeader({
         <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
-          {subtitle}
-        </Text>
+        {subtitle !== undefined && (
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        )}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Balance"
-        onPress={onBalancePress}
-        style={styles.pill}
-      >
-        <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
-        <Text style={styles.pillText}>{'₹' + balance}</Text>
-      </Pressable>
+      {onBalancePress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Balance"
+          onPress={onBalancePress}
+          style={styles.pill}
+        >
+          {pill}
+        </Pressable>
+      ) : (
+        <View accessibilityLabel="Balance" style={styles.pill}>
+          {pill}
+        </View>
+      )}
     </View>
   );
 }

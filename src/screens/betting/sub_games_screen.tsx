@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ComponentProps, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack, push } from '../../navigation';
+import { push } from '../../navigation';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../services/json';
 import { colors, fonts } from '../../theme';
@@ -11,7 +10,7 @@ import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomAlert } from '../../widgets/custom_alert';
-import { GOLD } from './betting_widgets';
+import { BettingHeader } from './betting_widgets';
 import { subGameLabel } from './game_type';
 import { findMarket, isSuccessReply, _isSubGameClosed } from './market_record';
 
@@ -74,7 +73,6 @@ export interface SubGamesScreenProps {
 /** The ten game types of one market, each open or closed for today. */
 export function SubGamesScreen({ gameId, gameName, walletBalance, gameData }: SubGamesScreenProps) {
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
   const [details, setDetails] = useState<JsonMap | undefined>(gameData);
 
@@ -130,18 +128,7 @@ export function SubGamesScreen({ gameId, gameName, walletBalance, gameData }: Su
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
-        </Pressable>
-        <Text numberOfLines={1} style={styles.title}>
-          {gameName}
-        </Text>
-        <View style={styles.pill}>
-          <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
-          <Text style={styles.pillText}>{'₹' + balance}</Text>
-        </View>
-      </View>
+      <BettingHeader title={gameName} balance={balance} />
       <FlatList
         {...ColoredScrollBehavior}
         data={SUB_GAMES}
@@ -193,27 +180,6 @@ function GameCard({ name, closed, onOpen }: { name: string; closed: boolean; onO
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
-  back: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1.2,
-    borderColor: GOLD,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  pillText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   list: { padding: 16, gap: 12 },
   columns: { gap: 12 },
   card: {
