@@ -43,3 +43,21 @@ jest.mock('../src/platform/haptics', () => ({
     refuse: jest.fn(),
   },
 }));
+
+// The web view is native; tests see its props on a plain view.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: object) => createElement(View, { testID: 'player-web-view', ...props }) };
+});
+
+// The Android date and time dialogs; tests drive them through the mock's calls.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+
+// Safe-area insets come from the native side; the library's own mock gives a fixed frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

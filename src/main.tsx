@@ -10,7 +10,7 @@ import { createStackNavigator, StackScreenProps } from '@react-navigation/stack'
 import { registerRootComponent } from 'expo';
 import { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from './config';
 import { navigatorKey, RootStackParamList, settleClosedScreens } from './navigation';
@@ -87,6 +87,13 @@ function ZorvikApp() {
     Outfit_700Bold,
   });
 
+  // A font that never arrives must not keep the app blank: draw with the system font.
+  const [fontWaitOver, setFontWaitOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setFontWaitOver(true), 2000);
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(() => {
     started ??= startUp();
     let live = true;
@@ -96,9 +103,9 @@ function ZorvikApp() {
     };
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.root} />;
+  if (!ready || (!fontsLoaded && !fontError && !fontWaitOver)) return <View style={styles.root} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <NavigationContainer
           ref={navigatorKey}

@@ -5,11 +5,6 @@ import { HowToPlayScreen } from './how_to_play_screen';
 import { flush, logged, openScreen, prepareInfoTests, scriptServer, shownTexts } from './info_test_kit';
 
 // The native web view stands in as a view that keeps the props it was given.
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { WebView: (props: object) => <View testID="player-web-view" {...props} /> };
-});
-
 prepareInfoTests();
 
 const STEP_TITLES = [

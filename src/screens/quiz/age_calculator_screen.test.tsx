@@ -5,10 +5,6 @@ import { renderApp, stackNames } from '../../../jest/render_app';
 import { push } from '../../navigation';
 import { AgeCalculatorScreen } from './age_calculator_screen';
 
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
-}));
-
 type OpenArgs = Parameters<typeof DateTimePickerAndroid.open>[0];
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 

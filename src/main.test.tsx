@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeHttp } from '../jest/fake_http';
+import { stackNames } from '../jest/render_app';
+import { zorvikApp as ZorvikApp } from './main';
+import { push } from './navigation';
+import { oneSignalCalls } from './platform/onesignal.web';
+import { ApiService } from './services/api_service';
+import { MyHttpOverrides } from './services/http_overrides';
+import { LocalizationService } from './utils/localization_service';
+import { translations } from './utils/translations';
+
+/** Lets time pass in steps, so that each render's effects run before the next timers. */
+async function pass(ms: number) {
+  for (let done = 0; done < ms; done += 250) await act(() => jest.advanceTimersByTimeAsync(250));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('language_code', 'en');
+  ApiService.clearCache();
+  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
+  installFakeHttp(() => ({ body: { success: true, status: true, data: [] } }));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  MyHttpOverrides.install(null);
+});
+
+describe('the app shell', () => {
+  it('starts up in order and leaves the splash for the user check screen', async () => {
+    render(<ZorvikApp />);
+    await pass(3000);
+    expect(oneSignalCalls.slice(0, 3)).toEqual([
+      'setLogLevel verbose',
+      'initialize no app id',
+      'requestPermission true',
+    ]);
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+  });
+
+  it('keeps the stack and redraws every open screen when the language changes', async () => {
+    render(<ZorvikApp />);
+    await pass(3000);
+    act(() => push('LanguageSelectionScreen', { fromSettings: true }));
+    await pass(500);
+    fireEvent.press(screen.getByRole('radio', { name: 'Hindi' }));
+    await pass(250);
+    expect(LocalizationService.currentLanguage).toBe('hi');
+    expect(stackNames()).toEqual(['UserCheckScreen', 'LanguageSelectionScreen']);
+    expect(screen.getByText(translations.hi.select_language)).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
