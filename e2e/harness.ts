@@ -33,9 +33,20 @@ function launchArgs(): string[] {
   ];
 }
 
+/**
+ * The flows run at midday, whatever the hour of the run: the demo markets open and close
+ * around the time of day, and a run near midnight would find them all shut.
+ */
+function middayOffset(): number {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return noon.getTime() - Date.now();
+}
+
 export async function runFlows(flows: Flow[]): Promise<{ passed: number; failed: number }> {
   const webRoot = path.resolve(__dirname, '..', 'dist');
-  const demo = createDemoServer({ webRoot, control: true });
+  const offset = middayOffset();
+  const demo = createDemoServer({ webRoot, control: true, now: () => new Date(Date.now() + offset) });
   const origin = await demo.listen(0);
   const isRoot = process.getuid?.() === 0;
   const browser: Browser = await chromium.launch({
@@ -56,6 +67,8 @@ export async function runFlows(flows: Flow[]): Promise<{ passed: number; failed:
         isMobile: true,
         hasTouch: true,
       });
+      // The app's clock runs from the same midday as demo-server's.
+      await context.clock.install({ time: Date.now() + offset });
       const page = await context.newPage();
       const consoleLines: string[] = [];
       const pageErrors: string[] = [];
