@@ -246,30 +246,8 @@ export function ListEntryForm({
     fields = (
       <>
         <View style={styles.motorRow}>
-          <View style={styles.motorColumn}>
-            <Text style={styles.fieldLabel}>ENTER PANNA</Text>
-            <TextInput
-              accessibilityLabel="ENTER PANNA"
-              value={first}
-              onChangeText={onFirstChange}
-              placeholder="PANNA"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              style={styles.field}
-            />
-          </View>
-          <View style={styles.motorColumn}>
-            <Text style={styles.fieldLabel}>ENTER POINTS</Text>
-            <TextInput
-              accessibilityLabel="ENTER POINTS"
-              value={points}
-              onChangeText={setPoints}
-              placeholder="POINTS"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              style={styles.field}
-            />
-          </View>
+          <MotorField label="ENTER PANNA" hint="PANNA" value={first} onChangeText={onFirstChange} />
+          <MotorField label="ENTER POINTS" hint="POINTS" value={points} onChangeText={setPoints} />
         </View>
         <View style={{ height: 20 }} />
       </>
@@ -284,6 +262,29 @@ export function ListEntryForm({
         <MaterialIcons name="add" size={20} color={colors.white} />
         <Text style={styles.addText}>ADD BID</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** One labelled number field of the motor entry. */
+function MotorField(props: {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.motorColumn}>
+      <Text style={styles.fieldLabel}>{props.label}</Text>
+      <TextInput
+        accessibilityLabel={props.label}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.hint}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        style={styles.field}
+      />
     </View>
   );
 }
