@@ -73,7 +73,9 @@ export async function startUp(): Promise<void> {
     console.log('OneSignal init error: ' + errorText(error));
   }
   await LocalizationService.load().catch((error) => console.log('Language load error: ' + errorText(error)));
-  await NotificationService.initialize();
+  await NotificationService.initialize().catch((error) =>
+    console.log('Notification init error: ' + errorText(error)),
+  );
 }
 
 let started: Promise<void> | null = null;
@@ -97,7 +99,10 @@ function ZorvikApp() {
   useEffect(() => {
     started ??= startUp();
     let live = true;
-    void started.then(() => live && setReady(true));
+    // Whatever start-up ends with, the app draws: a blank window helps nobody.
+    void started
+      .catch((error) => console.log('Start-up error: ' + errorText(error)))
+      .then(() => live && setReady(true));
     return () => {
       live = false;
     };

@@ -5,14 +5,17 @@ import {
   StackActions,
 } from '@react-navigation/core';
 
+import { dismissAllDialogs } from './widgets/open_dialogs';
+
 // Route names are the screens' own names; params are each screen's arguments.
 export type RootStackParamList = Record<string, object | undefined>;
 
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-/** Replaces the whole stack with one screen. */
+/** Replaces the whole stack with one screen; no dialog of the old stack stays over it. */
 export function resetStackTo(name: string, params?: object): void {
   if (!navigatorKey.isReady()) return;
+  dismissAllDialogs();
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 

@@ -120,6 +120,23 @@ describe('foreground messages', () => {
   });
 });
 
+describe('initialize without working push', () => {
+  it.each([
+    ['the permission request', 'requestPermission'],
+    ['the background handler', 'setBackgroundHandler'],
+    ['the foreground listener', 'onForegroundMessage'],
+  ] as const)('never throws when %s throws, and still sets up the rest', async (_name, method) => {
+    jest.spyOn(push, method).mockImplementation(() => {
+      throw new Error('No Firebase App has been created');
+    });
+    await expect(NotificationService.initialize()).resolves.toBeUndefined();
+    if (method !== 'onForegroundMessage') {
+      scripted.deliver({ notification: { title: 'still shown' } });
+      expect(NotificationService.banners.value.map((b) => b.title)).toEqual(['still shown']);
+    }
+  });
+});
+
 describe('getToken', () => {
   it('saves and returns the token, and gives null on failure', async () => {
     expect(await NotificationService.getToken()).toBe('web-demo-token');

@@ -27,17 +27,27 @@ export class NotificationService {
     return NotificationService._unreadController;
   }
 
+  /** Never throws: a phone without push (no Firebase configuration) still starts. */
   static async initialize(): Promise<void> {
     try {
       await push.requestPermission();
     } catch (error) {
       console.log('Notification permission error: ' + errorText(error));
     }
-    push.setBackgroundHandler(NotificationService._firebaseMessagingBackgroundHandler);
-    NotificationService.foregroundUnsubscribe?.();
-    NotificationService.foregroundUnsubscribe = push.onForegroundMessage(
-      NotificationService.showForegroundMessage,
-    );
+    try {
+      push.setBackgroundHandler(NotificationService._firebaseMessagingBackgroundHandler);
+    } catch (error) {
+      console.log('Notification handler error: ' + errorText(error));
+    }
+    try {
+      NotificationService.foregroundUnsubscribe?.();
+      NotificationService.foregroundUnsubscribe = null;
+      NotificationService.foregroundUnsubscribe = push.onForegroundMessage(
+        NotificationService.showForegroundMessage,
+      );
+    } catch (error) {
+      console.log('Notification handler error: ' + errorText(error));
+    }
   }
 
   static showForegroundMessage(message: PushMessage): void {

@@ -1,49 +1,12 @@
-import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Notifier, useNotifier } from '../utils/observable';
+import { useNotifier } from '../utils/observable';
+import { closeDialog as close, openDialogs } from './open_dialogs';
 
-interface OpenDialog {
-  id: number;
-  render: (close: (value: unknown) => void) => ReactNode;
-  resolve: (value: unknown) => void;
-}
-
-const open = new Notifier<OpenDialog[]>([]);
-let nextId = 1;
-
-function close(id: number, value: unknown) {
-  const dialog = open.value.find((d) => d.id === id);
-  if (!dialog) return;
-  open.value = open.value.filter((d) => d.id !== id);
-  dialog.resolve(value);
-}
-
-/**
- * Opens a dialog over the current screen. It resolves with what the dialog closed with,
- * or null when the user tapped outside it or pressed back.
- */
-export function showDialog<T>(render: (close: (value: T) => void) => ReactNode): Promise<T | null> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    open.value = [
-      ...open.value,
-      { id, render: render as OpenDialog['render'], resolve: resolve as OpenDialog['resolve'] },
-    ];
-  });
-}
-
-export function openDialogCount(): number {
-  return open.value.length;
-}
-
-/** Closes every dialog as dismissed, e.g. when the whole stack is replaced. */
-export function dismissAllDialogs(): void {
-  for (const dialog of open.value) close(dialog.id, null);
-}
+export { dismissAllDialogs, openDialogCount, showDialog } from './open_dialogs';
 
 export function DialogHost() {
-  const dialogs = useNotifier(open);
+  const dialogs = useNotifier(openDialogs);
   return (
     <>
       {dialogs.map((dialog) => (
