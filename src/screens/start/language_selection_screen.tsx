@@ -3,8 +3,10 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { popWithResult, replace } from '../../navigation';
+import { errorText } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { LocalizationService, tr } from '../../utils/localization_service';
+import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
 
 export const _languages = [
@@ -28,16 +30,27 @@ export function LanguageSelectionScreen({ fromSettings = false, resultId }: Prop
   const isMounted = useMounted();
   const continuing = useRef(false);
 
+  // Its own texts follow the language at once, wherever the screen is shown.
+  useNotifier(LocalizationService.languageNotifier);
+
   const _onLanguageSelected = async (code: string) => {
     setSelected(code);
-    await LocalizationService.setLanguage(code);
+    await LocalizationService.setLanguage(code).catch((error) =>
+      console.log('Language save error: ' + errorText(error)),
+    );
   };
 
+  // A failed save is not the user's to handle: the choice goes on, and the button stays usable.
   const _continue = async () => {
     if (continuing.current) return;
     continuing.current = true;
-    await LocalizationService.setLanguage(_selectedLanguage);
-    continuing.current = false;
+    try {
+      await LocalizationService.setLanguage(_selectedLanguage);
+    } catch (error) {
+      console.log('Language save error: ' + errorText(error));
+    } finally {
+      continuing.current = false;
+    }
     if (!isMounted()) return;
     if (fromSettings) popWithResult(resultId, true);
     else replace('UserCheckScreen');

@@ -5,11 +5,13 @@ import { BackHandler } from 'react-native';
 import { installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, freshScreenTest } from '../../../jest/screen_kit';
+import { goBack, push } from '../../navigation';
 import { exitApp } from '../../platform/exit_app';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../utils/global_settings';
-import { LocalizationService } from '../../utils/localization_service';
+import { LocalizationService, tr } from '../../utils/localization_service';
 import { translations } from '../../utils/translations';
+import { AppDrawer } from '../../widgets/app_drawer';
 import { LanguageSelectionScreen } from './language_selection_screen';
 import { _logoTransform } from './logo_transform';
 import { MaintenanceScreen } from './maintenance_screen';
@@ -218,6 +220,65 @@ describe('the language screen', () => {
     expect(await AsyncStorage.getItem('language_code')).toBe('mr');
     expect(LocalizationService.currentLanguage).toBe('mr');
     expect(screen.getByRole('radio', { name: 'Marathi' }).props.accessibilityState.selected).toBe(true);
-    expect(translations.mr.continue).not.toBe('Continue');
+    expect(screen.getByText(translations.mr.continue)).toBeTruthy();
+    expect(screen.getByText(translations.mr.select_language)).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+  });
+
+  it.each([
+    [false, ['DrawerStandIn', 'UserCheckScreen']],
+    [true, ['DrawerStandIn']],
+  ])('goes on when the save fails (from the drawer: %s)', async (fromSettings, stack) => {
+    jest.spyOn(LocalizationService, 'setLanguage').mockRejectedValueOnce(new Error('disk full'));
+    renderApp({ LanguageSelectionScreen }, 'DrawerStandIn', undefined, OTHER_ROUTES.concat('DrawerStandIn'));
+    act(() => push('LanguageSelectionScreen', { fromSettings }));
+    fireEvent.press(screen.getByText('Continue'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(stackNames()).toEqual(stack);
+  });
+});
+
+describe('the language screen opened from the drawer', () => {
+  const onLanguageChanged = jest.fn();
+  function DrawerHost() {
+    return (
+      <AppDrawer
+        userData={{ username: 'Asha', mobile: '9876543210', created_at: '2024-05-01' }}
+        walletBalance="0"
+        onLanguageChanged={onLanguageChanged}
+        onClose={() => undefined}
+      />
+    );
+  }
+
+  async function openFromDrawer() {
+    onLanguageChanged.mockClear();
+    renderApp({ DrawerHost, LanguageSelectionScreen }, 'DrawerHost');
+    fireEvent.press(screen.getByText(tr('change_language')));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(stackNames()).toEqual(['DrawerHost', 'LanguageSelectionScreen']);
+  }
+
+  it('closes on continue and tells the drawer the language changed', async () => {
+    await openFromDrawer();
+    fireEvent.press(screen.getByRole('radio', { name: 'Hindi' }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(screen.getByText(translations.hi.continue));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(stackNames()).toEqual(['DrawerHost']);
+    expect(onLanguageChanged).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('language_code')).toBe('hi');
+  });
+
+  it('closes on back without telling the drawer, and keeps the tapped language', async () => {
+    await openFromDrawer();
+    fireEvent.press(screen.getByRole('radio', { name: 'Tamil' }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    act(() => goBack());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(stackNames()).toEqual(['DrawerHost']);
+    expect(onLanguageChanged).not.toHaveBeenCalled();
+    expect(LocalizationService.currentLanguage).toBe('ta');
+    expect(await AsyncStorage.getItem('language_code')).toBe('ta');
   });
 });
