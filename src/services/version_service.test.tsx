@@ -84,16 +84,27 @@ describe('checkVersion', () => {
     expect(answer()).toBe(false);
   });
 
-  it.each(['javascript:alert(1)', 'intent://evil#Intent;end', 'http://plain.example/app.apk'])(
-    'never opens an app link such as %s',
+  it.each(['javascript:alert(1)', 'intent://evil#Intent;end', 'http://plain.example/app.apk', '   '])(
+    'treats an app link it will not open, such as %j, as no link: no dialog, and the caller goes on',
     async (link) => {
       GlobalSettings.appLink = link;
-      const { pending } = await offer();
-      fireEvent.press(screen.getByText('Update Now'));
-      await act(() => pending);
+      render(<DialogHost />);
+      await expect(VersionService.checkVersion()).resolves.toBe(true);
+      expect(screen.queryByText('Update Available')).toBeNull();
       expect(openLink).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['market://details?id=com.zorvik.app', 'market://details?id=com.zorvik.app'],
+    ['  https://x.example/app  ', 'https://x.example/app'],
+  ])('offers and opens the store link %j', async (link, opened) => {
+    GlobalSettings.appLink = link;
+    const { pending } = await offer();
+    fireEvent.press(screen.getByText('Update Now'));
+    await act(() => pending);
+    expect(openLink).toHaveBeenCalledWith(opened);
+  });
 
   it('goes on when the check itself fails', async () => {
     installed.mockImplementation(() => {

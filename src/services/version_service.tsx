@@ -32,10 +32,11 @@ export class VersionService {
       const installed = installedVersion();
       const server = GlobalSettings.appVersion;
       const link = GlobalSettings.appLink;
+      // A link the app would refuse to open counts as no link: an offer that leads nowhere is none.
       const offered =
         server !== '' &&
         server !== '1.0' &&
-        link !== '' &&
+        isOpenableStoreLink(link.trim()) &&
         VersionService._isVersionLower(installed, server) &&
         isMounted();
       if (!offered) return true;
