@@ -20,11 +20,17 @@ export function installFakeHttp(answer: (request: HttpRequest) => FakeReply | Er
       if (reply instanceof Error) throw reply;
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       for (const [name, value] of Object.entries(reply.headers ?? {})) headers[name.toLowerCase()] = value;
-      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
+      // Bytes go out as they are (a body that is not valid text); anything else as JSON.
+      const body =
+        reply.body instanceof Uint8Array
+          ? reply.body
+          : new TextEncoder().encode(
+              typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}),
+            );
       const response: HttpResponse = {
         status: reply.status ?? 200,
         header: (name) => headers[name.toLowerCase()] ?? null,
-        body: new TextEncoder().encode(text),
+        body,
       };
       return response;
     },

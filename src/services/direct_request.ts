@@ -23,5 +23,22 @@ export async function postFormDirect(path: string, fields: Record<string, string
     body: new URLSearchParams(fields).toString(),
     timeoutMs: DIRECT_TIMEOUT_MS,
   });
-  return { status: response.status, text: decodeBody(response.body, response.header('content-type')) };
+  let text: string;
+  try {
+    text = decodeBody(response.body, response.header('content-type'));
+  } catch (error) {
+    throw new UndecodableBodyError(error);
+  }
+  return { status: response.status, text };
+}
+
+/**
+ * A reply body that is not text in its charset. A format error like a body that is not
+ * JSON (a SyntaxError), not a lost connection.
+ */
+export class UndecodableBodyError extends SyntaxError {
+  constructor(cause: unknown) {
+    super('Invalid server response: ' + (cause instanceof Error ? cause.message : String(cause)));
+    this.name = 'UndecodableBodyError';
+  }
 }

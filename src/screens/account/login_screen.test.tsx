@@ -233,6 +233,16 @@ describe('a failed login', () => {
     ['a bare div', { status: 500, body: '<div>Fatal error</div>' }, SERVER_SIDE],
     ['500 with plain text', { status: 500, body: 'Internal Server Error' }, FORMAT],
     ['a lower-case doctype', { body: html('<!doctype html>') }, FORMAT],
+    ['a body that is not valid UTF-8', { body: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]) }, FORMAT],
+    [
+      'a body not valid in its named charset',
+      {
+        status: 401,
+        body: new Uint8Array([0xc3, 0x28]),
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+      },
+      FORMAT,
+    ],
     [
       'JSON that is not an object',
       { body: '"ok"' },

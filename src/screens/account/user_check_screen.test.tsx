@@ -107,6 +107,17 @@ describe('the check', () => {
     expect(consoleLines().some((line) => line.startsWith('Check User Error: '))).toBe(logged);
   });
 
+  it('says the reply had an invalid format when its body is not valid UTF-8', async () => {
+    scriptServer({ 'check-user': { body: new Uint8Array([0x7b, 0xff, 0x7d]) } });
+    start();
+    type(MOBILE, NUMBER);
+    await pressGo();
+    expect(shownMessage()).toBe('Invalid server response format. Please try again later.');
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(isDisabled()).toBe(false);
+    expect(consoleLines().some((line) => line.startsWith('Check User Error: '))).toBe(true);
+  });
+
   it('gives up after 15 seconds and can be tried again', async () => {
     const fetchBefore = global.fetch;
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { push } from '../../navigation';
 import { errorText } from '../../services/api_service';
-import { postFormDirect } from '../../services/direct_request';
+import { postFormDirect, UndecodableBodyError } from '../../services/direct_request';
 import { isMap } from '../../services/json';
 import { CustomMessage } from '../../utils/custom_message';
 import { tr } from '../../utils/localization_service';
@@ -31,7 +31,10 @@ export function UserCheckScreen() {
         }
       } catch (error) {
         console.log('Check User Error: ' + errorText(error));
-        if (isMounted()) CustomMessage.show(tr('connection_error') + ': ' + errorText(error));
+        if (!isMounted()) return;
+        if (error instanceof UndecodableBodyError)
+          CustomMessage.show('Invalid server response format. Please try again later.');
+        else CustomMessage.show(tr('connection_error') + ': ' + errorText(error));
       }
     });
 
