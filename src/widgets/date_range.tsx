@@ -42,7 +42,14 @@ const ENGLISH = { from: 'From Date:', to: 'To Date:', submit: 'SUBMIT' };
  * The date filter of the history screens and the passbook: two day boxes and SUBMIT.
  * Picking a day only changes the box; nothing is checked or sent until SUBMIT.
  */
-export function DateRangeFilter({ fromDate, toDate, onFromDate, onToDate, onSubmit, labels = ENGLISH }: Props) {
+export function DateRangeFilter({
+  fromDate,
+  toDate,
+  onFromDate,
+  onToDate,
+  onSubmit,
+  labels = ENGLISH,
+}: Props) {
   const choose = async (current: Date, apply: (date: Date) => void) => {
     const chosen = await pickRangeDay(current);
     if (chosen !== null) apply(chosen);

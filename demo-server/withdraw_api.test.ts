@@ -1,0 +1,232 @@
+import { createDemoServer, DemoServer } from './server';
+import { decideWithdrawal, withdrawBookOf } from './withdraw_api';
+
+const DEMO = { phone: '9876543210', password: '123456' };
+const QUIZ = { phone: '9123456780', password: '123456' };
+const TODAY = '2025-01-15';
+
+let server: DemoServer;
+let origin: string;
+let clock = new Date(2025, 0, 15, 12, 0, 0);
+
+beforeAll(async () => {
+  server = createDemoServer({ now: () => clock });
+  origin = await server.listen();
+});
+
+beforeEach(() => {
+  server.reset();
+  clock = new Date(2025, 0, 15, 12, 0, 0);
+});
+
+afterAll(() => server.close());
+
+async function call(path: string, opts: { form?: Record<string, string>; token?: string } = {}) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  let body: string | undefined;
+  if (opts.form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(opts.form).toString();
+  }
+  const res = await fetch(`${origin}/api/zorvik-mt/${path}`, {
+    method: body === undefined && path === 'withdrawal-notice' ? 'GET' : 'POST',
+    headers,
+    body,
+  });
+  return { status: res.status, json: (await res.json()) as any };
+}
+
+async function login(form = DEMO): Promise<string> {
+  return (await call('login', { form })).json.token;
+}
+
+const balance = (phone = DEMO.phone) => server.state.users.get(phone)!.balance;
+const withdrawals = () => withdrawBookOf(server.state).withdrawals;
+
+async function savePhonePe(token: string, number = '9000000001') {
+  const saved = await call('update-bank-details', { token, form: { method: 'phonepe', upiNumber: number } });
+  expect(saved.json.success).toBe(true);
+}
+
+const PHONEPE = (amount: string) => ({
+  amount,
+  payment_type: 'phone_pay',
+  withdrawal_method: 'PhonePe',
+  method: 'PhonePe',
+  phonepe: '9000000001',
+  payment_name: 'PhonePe',
+});
+
+describe('payout details', () => {
+  test('the bank form and a payment-app number are kept per user and read back', async () => {
+    const token = await login();
+    const bank = await call('update-bank-details', {
+      token,
+      form: {
+        method: 'bank',
+        name: 'Demo Player',
+        acNumber: '123456789012',
+        bankName: 'State Bank',
+        ifscCode: 'sbin0001234',
+        branchAddress: 'Main Road',
+      },
+    });
+    expect(bank.json).toMatchObject({ success: true });
+    await savePhonePe(token);
+
+    const mine = await call('get-bank-details', { token, form: {} });
+    expect(mine.json.data).toMatchObject({
+      acNumber: '123456789012',
+      bankName: 'State Bank',
+      ifscCode: 'SBIN0001234',
+      acHolderName: 'Demo Player',
+      branchAddress: 'Main Road',
+      phonepe: '9000000001',
+      googlepay: '',
+    });
+    const other = await call('get-bank-details', { token: await login(QUIZ), form: {} });
+    expect(other.json.data).toMatchObject({ acNumber: '', phonepe: '' });
+  });
+
+  test.each([
+    [{ method: 'phonepe', upiNumber: '12345' }, 'upiNumber'],
+    [{ method: 'bank', name: 'A', acNumber: '12', bankName: 'B', ifscCode: 'SBIN0001234' }, 'acNumber'],
+    [{ method: 'bank', name: 'A', acNumber: '1234567', bankName: 'B', ifscCode: 'SBIN01' }, 'ifscCode'],
+    [{ method: 'upi', upiNumber: '9000000001' }, 'method'],
+  ])('%j is refused for %s and saves nothing', async (form, errorField) => {
+    const token = await login();
+    const res = await call('update-bank-details', { token, form });
+    expect(res.status).toBe(422);
+    expect(res.json.errors).toHaveProperty(errorField);
+    expect((await call('get-bank-details', { token, form: {} })).json.data).toMatchObject({
+      acNumber: '',
+      phonepe: '',
+    });
+  });
+});
+
+describe('withdrawal-request', () => {
+  test('holds the amount from the balance and records a pending request', async () => {
+    const token = await login();
+    await savePhonePe(token);
+    const res = await call('withdrawal-request', { token, form: PHONEPE('600') });
+    expect(res.json).toMatchObject({ success: true, data: { balance: '900' } });
+    expect(balance()).toBe(900);
+    expect(withdrawals()).toEqual([
+      expect.objectContaining({
+        amount: 600,
+        status: 0,
+        withdrawal_method: 'PhonePe',
+        paid_to: '9000000001',
+      }),
+    ]);
+  });
+
+  test.each([
+    ['above the balance', PHONEPE('1501'), {}, 'Insufficient balance'],
+    ['below the minimum', PHONEPE('499'), {}, 'Minimum withdrawal is 500'],
+    ['above the maximum', PHONEPE('25001'), {}, 'Maximum withdrawal is 25000'],
+    ['not a whole number', PHONEPE('500.5'), {}, 'whole number'],
+    ['before the window opens', PHONEPE('500'), { withdraw_open_time: '12:30' }, 'closed'],
+    ['at the closing minute', PHONEPE('500'), { withdraw_close_time: '12:00' }, 'closed'],
+    ['with a window time it cannot read', PHONEPE('500'), { withdraw_open_time: 'soon' }, 'closed'],
+    [
+      'to a number other than the saved one',
+      { ...PHONEPE('500'), phonepe: '9000000002' },
+      {},
+      'not the one saved',
+    ],
+  ])('%s is refused and holds nothing', async (_label, form, settings, message) => {
+    const token = await login();
+    await savePhonePe(token);
+    server.setSettings(settings);
+    const res = await call('withdrawal-request', { token, form });
+    expect(res.json.success).toBe(false);
+    expect(res.json.message).toContain(message);
+    expect(balance()).toBe(1500);
+    expect(withdrawals()).toHaveLength(0);
+  });
+
+  test('a window across midnight takes requests after its opening and before its closing', async () => {
+    const token = await login();
+    await savePhonePe(token);
+    server.setSettings({ withdraw_open_time: '10:00 PM', withdraw_close_time: '02:00' });
+    clock = new Date(2025, 0, 15, 1, 30);
+    expect((await call('withdrawal-request', { token, form: PHONEPE('500') })).json.success).toBe(true);
+    clock = new Date(2025, 0, 15, 12, 0);
+    expect((await call('withdrawal-request', { token, form: PHONEPE('500') })).json.success).toBe(false);
+    expect(withdrawals()).toHaveLength(1);
+  });
+
+  test('a bank request needs saved bank details', async () => {
+    const token = await login();
+    const form = {
+      amount: '500',
+      payment_type: 'bank',
+      withdrawal_method: 'Bank Account',
+      method: 'Bank Account',
+    };
+    expect((await call('withdrawal-request', { token, form })).json.message).toContain('bank details');
+    expect(balance()).toBe(1500);
+  });
+});
+
+describe('the passbook lists', () => {
+  test('withdrawals and approved deposits of the range, newest first, for their user only', async () => {
+    const token = await login();
+    await savePhonePe(token);
+    clock = new Date(2025, 0, 15, 10, 0);
+    await call('withdrawal-request', { token, form: PHONEPE('500') });
+    clock = new Date(2025, 0, 15, 11, 0);
+    await call('withdrawal-request', { token, form: PHONEPE('700') });
+    decideWithdrawal(server.state, 1, 'rejected', 'Wrong number');
+    const deposits = (server.state as { deposits?: unknown[] }).deposits;
+    deposits?.push(
+      {
+        id: 1,
+        user: DEMO.phone,
+        amount: 300,
+        status: 'approved',
+        requestNo: 'R1',
+        method: 'UPI',
+        created_at: `${TODAY} 09:00:00`,
+      },
+      {
+        id: 2,
+        user: DEMO.phone,
+        amount: 900,
+        status: 'pending',
+        requestNo: 'R2',
+        method: 'QR',
+        created_at: `${TODAY} 09:30:00`,
+      },
+    );
+
+    const range = { fromDate: TODAY, toDate: TODAY };
+    const history = await call('withdrawal-history', { token, form: range });
+    expect(history.json.data.map((w: any) => [w.amount, w.status, w.remark])).toEqual([
+      [700, 0, null],
+      [500, 2, 'Wrong number'],
+    ]);
+    expect(balance()).toBe(1500 - 700);
+
+    const wallet = (await call('wallet-history', { token, form: range })).json.data;
+    if (deposits) expect(wallet).toContainEqual(expect.objectContaining({ amount: 300, operator: '+' }));
+    expect(wallet).not.toContainEqual(expect.objectContaining({ amount: 900 }));
+
+    const elsewhere = { fromDate: '2025-01-16', toDate: '2025-01-20' };
+    expect((await call('withdrawal-history', { token, form: elsewhere })).json.data).toEqual([]);
+    expect((await call('withdrawal-history', { token: await login(QUIZ), form: range })).json.data).toEqual(
+      [],
+    );
+  });
+
+  test('a range that is not yyyy-MM-dd is refused', async () => {
+    const res = await call('wallet-history', {
+      token: await login(),
+      form: { fromDate: '15-01-2025', toDate: TODAY },
+    });
+    expect(res.status).toBe(422);
+  });
+});

@@ -1,0 +1,334 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '../../navigation';
+import { haptics } from '../../platform/haptics';
+import { ApiService, errorText } from '../../services/api_service';
+import { JsonMap } from '../../services/json';
+import { colors, fonts } from '../../theme';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { CustomMessage } from '../../utils/custom_message';
+import { tr } from '../../utils/localization_service';
+import { useMounted } from '../../utils/use_mounted';
+import { CustomLoader } from '../../widgets/custom_loader';
+import { DateRangeFilter } from '../../widgets/date_range';
+import { showDialog } from '../../widgets/dialog_host';
+import { BettingHeader } from '../betting/betting_widgets';
+import {
+  cardOf,
+  CardModel,
+  GREEN,
+  PassbookFilter,
+  queryDate,
+  RED,
+  SourceList,
+  walletList,
+  withdrawalList,
+  _filterTransactions,
+} from './passbook';
+
+const FILTERS: { key: string; value: PassbookFilter }[] = [
+  { key: 'filter_all', value: 'All' },
+  { key: 'filter_add', value: 'Add' },
+  { key: 'filter_withdraw', value: 'Withdraw' },
+];
+
+const FAILED: SourceList = { ok: false, records: [] };
+const EMPTY: SourceList = { ok: true, records: [] };
+
+/** The passbook: deposits and withdrawals of a range of days, with three filters. */
+export function WalletHistoryScreen({ initialFilter = 'All' }: { initialFilter?: PassbookFilter }) {
+  const mounted = useMounted();
+  const [_isLoading, setLoading] = useState(true);
+  const [_selectedFilter, setFilter] = useState<PassbookFilter>(initialFilter);
+  const [wallet, setWallet] = useState<SourceList>(EMPTY);
+  const [withdrawals, setWithdrawals] = useState<SourceList>(EMPTY);
+  const [_fromDate, setFromDate] = useState(() => new Date());
+  const [_toDate, setToDate] = useState(() => new Date());
+  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? '0');
+  // Only the latest load may change the lists: an earlier range's late reply is dropped.
+  const latestLoad = useRef(0);
+
+  useEffect(() => ApiService.balanceStream.subscribe(setBalance), []);
+
+  const _fetchHistory = useCallback(
+    async (from: Date, to: Date) => {
+      const load = ++latestLoad.current;
+      const isLatest = () => mounted() && load === latestLoad.current;
+      setLoading(true);
+      const query = { fromDate: queryDate(from), toDate: queryDate(to) };
+      try {
+        const walletReply = await ApiService.post('wallet-history', query);
+        const withdrawalReply = await ApiService.post('withdrawal-history', query);
+        if (!isLatest()) return;
+        setWallet(walletList(walletReply));
+        setWithdrawals(withdrawalList(withdrawalReply));
+      } catch (error) {
+        console.log('History Error: ' + errorText(error));
+        if (!isLatest()) return;
+        setWallet(FAILED);
+        setWithdrawals(FAILED);
+        CustomMessage.show(tr('connection_error'));
+      } finally {
+        if (isLatest()) setLoading(false);
+      }
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void _fetchHistory(_fromDate, _toDate);
+    // The first load only; later ones come from SUBMIT.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = () => void _fetchHistory(_fromDate, _toDate);
+  const openFunds = () => {
+    haptics.medium();
+    push('ManualAddFundsScreen');
+  };
+
+  const shown = _filterTransactions(_selectedFilter, wallet.records, withdrawals.records);
+  const failures = [
+    !wallet.ok && _selectedFilter !== 'Withdraw' ? 'Could not load the wallet history.' : null,
+    !withdrawals.ok && _selectedFilter !== 'Add' ? 'Could not load the withdrawal history.' : null,
+  ].filter((text): text is string => text !== null);
+
+  return (
+    <View style={styles.page}>
+      <BettingHeader title={tr('wallet_history')} balance={balance} onBalancePress={openFunds} />
+      <View style={styles.panel}>
+        <DateRangeFilter
+          fromDate={_fromDate}
+          toDate={_toDate}
+          onFromDate={setFromDate}
+          onToDate={setToDate}
+          onSubmit={reload}
+        />
+        <View style={styles.chips}>
+          {FILTERS.map(({ key, value }) => (
+            <FilterChip
+              key={value}
+              label={tr(key)}
+              selected={value === _selectedFilter}
+              onPress={() => setFilter(value)}
+            />
+          ))}
+        </View>
+        {_isLoading ? (
+          <View style={styles.center}>
+            <CustomLoader size={80} />
+          </View>
+        ) : (
+          <ScrollView {...ColoredScrollBehavior} contentContainerStyle={styles.list}>
+            {failures.length > 0 && <LoadFailure texts={failures} onRetry={reload} />}
+            {shown.length === 0 && failures.length === 0 && (
+              <View style={styles.empty}>
+                <MaterialIcons name="receipt-long" size={96} color="#BDBDBD" />
+                <Text style={styles.emptyText}>{tr('no_transactions')}</Text>
+              </View>
+            )}
+            {shown.map((record, index) => (
+              <HistoryCard key={index} card={cardOf(record)} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.chipSelected : styles.chipIdle,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function LoadFailure({ texts, onRetry }: { texts: string[]; onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <MaterialIcons name="error-outline" size={22} color={RED} />
+      <View style={styles.failureTexts}>
+        {texts.map((text) => (
+          <Text key={text} style={styles.failureText}>
+            {text}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>TRY AGAIN</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function HistoryCard({ card }: { card: CardModel }) {
+  const color = card.credit ? GREEN : RED;
+  const tappable = card.receipt !== null || card.remark !== null;
+  const open = () => {
+    if (tappable) void showDialog<null>((close) => <ReceiptDialog card={card} close={() => close(null)} />);
+  };
+  return (
+    <Pressable
+      accessibilityRole={tappable ? 'button' : undefined}
+      disabled={!tappable}
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardRow}>
+        <View style={[styles.iconCircle, { backgroundColor: color + '1A' }]}>
+          <MaterialIcons name={card.credit ? 'upload' : 'download'} size={22} color={color} />
+        </View>
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>{card.title}</Text>
+          {card.reference !== null && <Text style={styles.cardSub}>{card.reference}</Text>}
+          <Text style={styles.cardSub}>{card.date}</Text>
+        </View>
+        <View style={styles.cardRight}>
+          <Text style={[styles.amount, { color }]}>{card.sign + tr('rupee_symbol') + card.amount}</Text>
+          <Text style={[styles.badge, { color: card.badge.color, borderColor: card.badge.color }]}>
+            {card.badge.text}
+          </Text>
+        </View>
+      </View>
+      {card.remark !== null && (
+        <View style={styles.remark}>
+          <MaterialIcons name="comment" size={16} color={colors.grey} />
+          <Text style={styles.remarkText}>{'Remark: ' + card.remark}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function ReceiptDialog({ card, close }: { card: CardModel; close: () => void }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <View style={styles.dialog}>
+      <View style={styles.dialogHead}>
+        <Text style={styles.dialogTitle}>{card.receipt !== null ? 'Payment Receipt' : 'Admin Remark'}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8}>
+          <MaterialIcons name="close" size={22} color={colors.dark} />
+        </Pressable>
+      </View>
+      {card.remark !== null && (
+        <View style={styles.dialogRemark}>
+          <Text style={styles.dialogRemarkLabel}>Remark:</Text>
+          <Text style={styles.remarkText}>{card.remark}</Text>
+        </View>
+      )}
+      {card.receipt !== null &&
+        (state === 'failed' ? (
+          <Text style={styles.receiptFailed}>Could not load receipt.</Text>
+        ) : (
+          <View style={state === 'loading' ? styles.receiptLoading : undefined}>
+            <Image
+              accessibilityLabel="Receipt"
+              source={{ uri: card.receipt }}
+              resizeMode="contain"
+              onLoad={() => setState('shown')}
+              onError={() => setState('failed')}
+              style={styles.receipt}
+            />
+            {state === 'loading' && <ActivityIndicator style={styles.receiptSpinner} color={colors.dark} />}
+          </View>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  panel: { flex: 1, backgroundColor: '#F5F5F5', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  chips: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingVertical: 6 },
+  chip: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8 },
+  chipIdle: { backgroundColor: colors.lightGrey },
+  chipSelected: {
+    backgroundColor: colors.dark,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  chipText: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark },
+  chipTextSelected: { color: colors.white, fontFamily: fonts.bold },
+  pressed: { opacity: 0.75 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 15, gap: 12, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingTop: 40 },
+  emptyText: { fontFamily: fonts.medium, fontSize: 16, color: colors.grey },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FDECEC',
+    borderRadius: 12,
+    padding: 12,
+  },
+  failureTexts: { flex: 1, gap: 2 },
+  failureText: { fontFamily: fonts.medium, fontSize: 13, color: '#B71C1C' },
+  retry: { backgroundColor: colors.dark, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  retryText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 14,
+    gap: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconCircle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  cardTexts: { flex: 1, gap: 2 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.dark },
+  cardSub: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
+  cardRight: { alignItems: 'flex-end', gap: 6 },
+  amount: { fontFamily: fonts.bold, fontSize: 16 },
+  badge: {
+    fontFamily: fonts.bold,
+    fontSize: 11,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  remark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#F5F5F5',
+    borderRadius: 8,
+    padding: 8,
+  },
+  remarkText: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.dark },
+  dialog: { padding: 18, gap: 12 },
+  dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dialogTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark },
+  dialogRemark: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 10, gap: 4 },
+  dialogRemarkLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.dark },
+  receipt: { width: '100%', height: 300, borderRadius: 12 },
+  receiptLoading: { minHeight: 100 },
+  receiptSpinner: { position: 'absolute', top: 40, alignSelf: 'center' },
+  receiptFailed: { fontFamily: fonts.medium, fontSize: 14, color: RED, textAlign: 'center' },
+});
