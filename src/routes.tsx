@@ -8,21 +8,7 @@ import { EditProfileScreen } from './screens/account/edit_profile_screen';
 import { ProfileScreen } from './screens/account/profile_screen';
 import { SubGamesScreen } from './screens/betting/sub_games_screen';
 import { GamePlayScreen } from './screens/betting/game_play_screen';
-import { SPDPTPMotorScreen } from './screens/betting/sp_dp_tp_motor_screen';
-import { BulkGamesScreen } from './screens/betting/bulk_games_screen';
 import { makePlaceholderScreen } from './screens/common/placeholder_screen';
-import { GaliDisawarBiddingScreen } from './screens/gali/gali_disawar_bidding_screen';
-import { GaliDisawarGameScreen } from './screens/gali/gali_disawar_game_screen';
-import { GaliDisawarSubGamesScreen } from './screens/gali/gali_disawar_sub_games_screen';
-import { AllGameChartsScreen } from './screens/history/all_game_charts_screen';
-import { BidHistoryScreen } from './screens/history/bid_history_screen';
-import { GaliDisawarBidHistoryScreen } from './screens/history/gali_disawar_bid_history_screen';
-import { GaliDisawarWinHistoryScreen } from './screens/history/gali_disawar_win_history_screen';
-import { GameChartScreen } from './screens/history/game_chart_screen';
-import { MyBidsScreen } from './screens/history/my_bids_screen';
-import { StarlineBidHistoryScreen } from './screens/history/starline_bid_history_screen';
-import { StarlineWinHistoryScreen } from './screens/history/starline_win_history_screen';
-import { WinHistoryScreen } from './screens/history/win_history_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotificationScreen } from './screens/info/notification_screen';
 import { NotificationSettingsScreen } from './screens/info/notification_settings_screen';
@@ -39,35 +25,30 @@ import { WithdrawalScreen } from './screens/wallet/withdrawal_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
 import { MaintenanceScreen } from './screens/start/maintenance_screen';
 import { SplashScreen } from './screens/start/splash_screen';
-import { StarlineBiddingScreen } from './screens/starline/starline_bidding_screen';
-import { StarlineGameScreen } from './screens/starline/starline_game_screen';
-import { StarlineSubGamesScreen } from './screens/starline/starline_sub_games_screen';
-import { ManualAddFundsScreen } from './screens/wallet/manual_add_funds_screen';
-import { WalletScreen } from './screens/wallet/wallet_screen';
 
 type Screen = ComponentType<any>;
 
 // Screens of areas still being built: each route exists so that every entry navigates.
-const PLANNED: string[] = [];
+const PLANNED = [
+  'SPDPTPMotorScreen',
+  'BulkGamesScreen',
+  'ManualAddFundsScreen',
+  'WalletScreen',
+  'StarlineGameScreen',
+  'GaliDisawarGameScreen',
+  'MyBidsScreen',
+  'BidHistoryScreen',
+  'WinHistoryScreen',
+  'AllGameChartsScreen',
+];
 
 const built: Record<string, Screen> = {
-  MyBidsScreen,
-  BidHistoryScreen,
-  WinHistoryScreen,
-  StarlineBidHistoryScreen,
-  StarlineWinHistoryScreen,
-  GaliDisawarBidHistoryScreen,
-  GaliDisawarWinHistoryScreen,
-  GameChartScreen,
-  AllGameChartsScreen,
   SplashScreen,
   MaintenanceScreen,
   LanguageSelectionScreen,
   HomeScreen,
   SubGamesScreen,
   GamePlayScreen,
-  SPDPTPMotorScreen,
-  BulkGamesScreen,
   UserCheckScreen,
   LoginScreen,
   RegistrationScreen,
@@ -82,14 +63,6 @@ const built: Record<string, Screen> = {
   MathQuizScreen,
   MatkaQuizScreen,
   AgeCalculatorScreen,
-  StarlineGameScreen,
-  StarlineSubGamesScreen,
-  StarlineBiddingScreen,
-  GaliDisawarGameScreen,
-  GaliDisawarSubGamesScreen,
-  GaliDisawarBiddingScreen,
-  ManualAddFundsScreen,
-  WalletScreen,
   WithdrawalScreen,
   AddBankDetailsScreen,
   AddPaymentMethodScreen,
