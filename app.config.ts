@@ -16,6 +16,12 @@ const config: ExpoConfig = {
     package: 'com.zorvik.app',
     versionCode: 1,
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
+    // Libraries ask for these; the app never draws over other apps nor touches shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store'],

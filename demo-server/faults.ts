@@ -9,8 +9,10 @@ export type Fault = {
   body?: 'html' | 'nonjson' | 'empty';
   /** This JSON instead of the normal body. */
   json?: unknown;
-  /** Destroy the socket without any reply. */
+  /** Destroy the socket without any reply, before the request is handled. */
   drop?: boolean;
+  /** Handle the request (so it takes effect), then destroy the socket without a reply. */
+  dropAfterCommit?: boolean;
   /** Added as a set-cookie header to whatever reply goes out. */
   setCookie?: string;
   /** Content-Type of the reply (the body is encoded to match it). */

@@ -1,4 +1,5 @@
-// `npm run demo-server`: the demo stand-in for the operator's server, with its control routes on.
+// `npm run demo-server`: the demo stand-in for the operator's server. Its control routes are on
+// only with DEMO_CONTROL=1 (`npm run demo` sets it).
 
 import path from 'node:path';
 
@@ -11,7 +12,7 @@ const webRoot = process.env.WEB_ROOT
   : path.resolve(__dirname, '..', 'dist');
 
 async function main(): Promise<void> {
-  const server = createDemoServer({ webRoot, control: true });
+  const server = createDemoServer({ webRoot, control: process.env.DEMO_CONTROL === '1' });
   const origin = await server.listen(port, host);
   console.log(`Zorvik demo server: ${origin}/`);
   const stop = () => {

@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createDemoServer, DemoServer } from './server';
+import { createDemoServer, credentialTag, DemoServer } from './server';
 
 const NOON = new Date(2025, 0, 15, 12, 0, 0);
 const INDEX_HTML = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -668,11 +668,15 @@ describe('control routes', () => {
       {
         method: 'POST',
         path: 'update-password',
-        authorization: `Bearer ${token}`,
+        authorization: credentialTag(`Bearer ${token}`),
         body: { old_password: '***', oldPassword: '***', password: '***', password_confirmation: '***' },
       },
-      { method: 'GET', path: 'get-notice', cookie: 'zorvik_session=xyz', body: {} },
+      { method: 'GET', path: 'get-notice', cookie: credentialTag('zorvik_session=xyz'), body: {} },
     ]);
+    // The log tells credentials apart without holding them.
+    expect(JSON.stringify(log)).not.toContain(token);
+    expect(JSON.stringify(log)).not.toContain('xyz');
+    expect(credentialTag('zorvik_session=xyz')).toMatch(/^zorvik_session=#[0-9a-f]{12}$/);
   });
 
   test('without control the routes do not exist', async () => {

@@ -1,6 +1,7 @@
 // A stand-in for the operator's server: the API the app talks to, the web build, and, for
 // tests, injectable faults and a request log.
 
+import { createHash } from 'node:crypto';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -18,6 +19,9 @@ export const SESSION_COOKIE = 'zorvik_session';
 const CONTROL_BASE = '/__demo/';
 const MAX_BODY_BYTES = 1 << 20;
 const MAX_LOG_ENTRIES = 1000;
+/** A repeated Idempotency-Key within this time gets the first reply again. */
+const IDEMPOTENCY_MS = 24 * 60 * 60 * 1000;
+const MAX_IDEMPOTENCY_ENTRIES = 5000;
 
 export interface DemoServerOptions {
   /** Folder of the web export; without one only the API is served. */
@@ -31,8 +35,10 @@ export interface RequestLogEntry {
   method: string;
   /** The API path, e.g. "get-games" or "sub-games/7". */
   path: string;
+  /** The credential as a tag ("Bearer #1a2b…"): equal credentials give equal tags, none is readable. */
   authorization?: string;
   cookie?: string;
+  idempotencyKey?: string;
   /** The parsed body with every password-like value replaced by "***". */
   body: unknown;
 }
@@ -96,6 +102,20 @@ function parseBody(raw: Buffer, contentType: string | undefined): Record<string,
   return Object.fromEntries(new URLSearchParams(text));
 }
 
+/** A credential as the log keeps it: its scheme or name and a short hash of the rest. */
+export function credentialTag(value: string): string {
+  const hash = (text: string) => '#' + createHash('sha256').update(text).digest('hex').slice(0, 12);
+  const scheme = /^(\S+)\s+(.+)$/.exec(value);
+  if (scheme) return `${scheme[1]} ${hash(scheme[2])}`;
+  return value
+    .split(';')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      return eq > 0 ? `${part.slice(0, eq).trim()}=${hash(part.slice(eq + 1).trim())}` : hash(part.trim());
+    })
+    .join('; ');
+}
+
 function maskPasswords(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskPasswords);
   if (value === null || typeof value !== 'object') return value;
@@ -112,6 +132,11 @@ function apiSegments(rest: string): string[] {
   } catch {
     throw new HttpError(400, 'Malformed path');
   }
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text === undefined || text === '' ? undefined : text.slice(0, 200);
 }
 
 function cookieValue(header: string | undefined, name: string): string | undefined {
@@ -141,14 +166,17 @@ function sendReply(res: ServerResponse, reply: Reply, fault: Fault | undefined):
   res.end(bytes);
 }
 
-/** Lets an app served from another origin (the Expo dev server) call the API. */
-function allowCors(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * Lets an app served from another origin (the Expo dev server) call the API. The control
+ * routes are never opened to another origin: a page elsewhere must not drive them.
+ */
+function allowCors(req: IncomingMessage, res: ServerResponse, pathname: string): void {
   const origin = req.headers.origin;
-  if (!origin) return;
+  if (!origin || !pathname.startsWith(API_BASE)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Credentials', 'true');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Idempotency-Key');
   res.setHeader('Vary', 'Origin');
 }
 
@@ -157,6 +185,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const control = opts.control ?? process.env.DEMO_CONTROL === '1';
   const faults = new FaultTable();
   const requests: RequestLogEntry[] = [];
+  /** First replies by credential, path and Idempotency-Key. */
+  const replayed = new Map<string, { reply: Reply; at: number }>();
   let state = seedState();
   let closing = false;
   const pendingDelays = new Set<() => void>();
@@ -190,11 +220,13 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const method = req.method ?? 'GET';
     const body = parseBody(await readBody(req), req.headers['content-type']);
 
+    const idempotencyKey = headerText(req.headers['idempotency-key']);
     requests.push({
       method,
       path,
-      ...(req.headers.authorization !== undefined && { authorization: req.headers.authorization }),
-      ...(req.headers.cookie !== undefined && { cookie: req.headers.cookie }),
+      ...(req.headers.authorization !== undefined && { authorization: credentialTag(req.headers.authorization) }),
+      ...(req.headers.cookie !== undefined && { cookie: credentialTag(req.headers.cookie) }),
+      ...(idempotencyKey !== undefined && { idempotencyKey }),
       body: maskPasswords(body),
     });
     if (requests.length > MAX_LOG_ENTRIES) requests.splice(0, requests.length - MAX_LOG_ENTRIES);
@@ -206,8 +238,34 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       req.socket.destroy();
       return;
     }
-    const reply = handleApi({ method, segments, body, ...session(req) }, state, now());
+    const caller = session(req);
+    const reply = once(method, path, caller.token, idempotencyKey, () =>
+      handleApi({ method, segments, body, ...caller }, state, now()),
+    );
+    if (fault?.dropAfterCommit) {
+      req.socket.destroy();
+      return;
+    }
     sendReply(res, reply, fault);
+  }
+
+  /** A POST with a key already seen from the same caller gets the first reply; nothing runs again. */
+  function once(
+    method: string,
+    path: string,
+    token: string | undefined,
+    key: string | undefined,
+    handle: () => Reply,
+  ): Reply {
+    if (method !== 'POST' || key === undefined) return handle();
+    const id = `${token ?? '-'} ${path} ${key}`;
+    const at = now().getTime();
+    const seen = replayed.get(id);
+    if (seen && at - seen.at < IDEMPOTENCY_MS) return seen.reply;
+    const reply = handle();
+    replayed.set(id, { reply, at });
+    if (replayed.size > MAX_IDEMPOTENCY_ENTRIES) replayed.delete(replayed.keys().next().value!);
+    return reply;
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
@@ -239,7 +297,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const pathname = q < 0 ? url : url.slice(0, q);
-    allowCors(req, res);
+    allowCors(req, res, pathname);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -289,6 +347,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       state = seedState();
       faults.clear();
       requests.length = 0;
+      replayed.clear();
     },
     setSettings(patch) {
       Object.assign(state.settings, patch);

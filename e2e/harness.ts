@@ -44,7 +44,8 @@ function middayOffset(): number {
 }
 
 export async function runFlows(flows: Flow[]): Promise<{ passed: number; failed: number }> {
-  const webRoot = path.resolve(__dirname, '..', 'dist');
+  // E2E_WEB_ROOT lets parallel work test its own export without touching dist/.
+  const webRoot = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist');
   const offset = middayOffset();
   const demo = createDemoServer({ webRoot, control: true, now: () => new Date(Date.now() + offset) });
   const origin = await demo.listen(0);

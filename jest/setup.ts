@@ -25,6 +25,8 @@ jest.mock('../src/platform/onesignal', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/upi_channel', () => jest.requireActual('../src/platform/upi_channel.web'));
 jest.mock('../src/platform/app_info', () => ({ installedVersion: jest.fn(() => '1.0.3') }));
 jest.mock('../src/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
+// Node's generator stands in for the platform's.
+jest.mock('../src/platform/random_id', () => ({ newUuid: () => jest.requireActual('node:crypto').randomUUID() }));
 
 // Icon fonts load asynchronously; tests see an icon as its name.
 jest.mock('@expo/vector-icons', () => {

@@ -37,8 +37,12 @@ export const Preferences = {
     return AsyncStorage.removeItem(key);
   },
 
+  /** The credential goes first: a failure clearing the rest must not leave it on disk. */
   async clear(): Promise<void> {
-    await AsyncStorage.clear();
-    await Promise.all([...SECURE_KEYS].map((key) => secureBackend.deleteItemAsync(key)));
+    try {
+      await Promise.all([...SECURE_KEYS].map((key) => secureBackend.deleteItemAsync(key)));
+    } finally {
+      await AsyncStorage.clear();
+    }
   },
 };

@@ -119,6 +119,18 @@ describe('request headers and the session credential', () => {
     expect(new URLSearchParams(server.requests[0].body).get('name')).toBe('Ravi & Sons');
     expect(server.requests[1].headers['content-type']).toBe('application/json');
     expect(JSON.parse(server.requests[1].body)).toEqual({ gameId: 3, data: [{ ank: '5', point: 10 }] });
+    expect(logs).toContain('API POST JSON: single-digit-bid');
+  });
+
+  it('prints a JSON body only in a development build', async () => {
+    server.answer(() => ({ body: '{}' }));
+    const dev = globalThis as { __DEV__?: boolean };
+    dev.__DEV__ = true;
+    try {
+      await ApiService.postJson('single-digit-bid', { gameId: 3, data: [{ ank: '5', point: 10 }] });
+    } finally {
+      delete dev.__DEV__;
+    }
     expect(logs).toContain(
       'API POST JSON: single-digit-bid body: {"gameId":3,"data":[{"ank":"5","point":10}]}',
     );
@@ -126,11 +138,17 @@ describe('request headers and the session credential', () => {
 
   it('never prints a password or token that a JSON body carries', async () => {
     server.answer(() => ({ body: '{}' }));
-    await ApiService.postJson('anything', {
-      password: 'hunter22',
-      nested: { token: 'tkn-987' },
-      phone: '9876543210',
-    });
+    const dev = globalThis as { __DEV__?: boolean };
+    dev.__DEV__ = true;
+    try {
+      await ApiService.postJson('anything', {
+        password: 'hunter22',
+        nested: { token: 'tkn-987' },
+        phone: '9876543210',
+      });
+    } finally {
+      delete dev.__DEV__;
+    }
     const printed = logs.join('\n');
     expect(printed).not.toContain('hunter22');
     expect(printed).not.toContain('tkn-987');
@@ -232,13 +250,36 @@ describe('reply rules', () => {
     expect(logs).not.toContain('===== SERVER RETURNED INVALID JSON =====');
   });
 
-  it('prints an HTML page between the two marker lines', async () => {
+  it('prints an HTML page between the two marker lines in a development build', async () => {
     server.answer(() => ({ status: 502, body: html, headers: { 'Content-Type': 'text/html' } }));
-    await ApiService.get('get-games');
+    const dev = globalThis as { __DEV__?: boolean };
+    dev.__DEV__ = true;
+    try {
+      await ApiService.get('get-games');
+    } finally {
+      delete dev.__DEV__;
+    }
     const start = logs.indexOf('===== SERVER RETURNED INVALID JSON =====');
     expect(start).toBeGreaterThanOrEqual(0);
     expect(logs[start + 1]).toBe(html);
     expect(logs[start + 2]).toBe('='.repeat(40));
+  });
+
+  it('prints no reply body in a release build, and at most 500 characters, masked, in development', async () => {
+    const page = '<p>password=hunter22</p>' + 'x'.repeat(2000);
+    server.answer(() => ({ status: 500, body: page, headers: { 'Content-Type': 'text/html' } }));
+    await ApiService.get('get-games');
+    expect(logs.join('\n')).not.toContain('<p>');
+    const dev = globalThis as { __DEV__?: boolean };
+    dev.__DEV__ = true;
+    try {
+      await ApiService.get('get-games');
+    } finally {
+      delete dev.__DEV__;
+    }
+    const shown = logs.find((line) => line.startsWith('<p>'))!;
+    expect(shown).not.toContain('hunter22');
+    expect(shown.length).toBeLessThanOrEqual(501);
   });
 
   it.each([
@@ -365,7 +406,8 @@ describe('forced logout', () => {
     expect(ApiService.starlineGamesCache).toBeNull();
     expect(ApiService._subGamesCache.size).toBe(0);
     expect(ApiService.sessionToken).toBeNull();
-    expect(ApiService.cachedBalance).toBe('900');
+    // Nothing of this user's may show to the next one.
+    expect(ApiService.cachedBalance).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItemAsync('session_cookie')).toBeNull();
     expect(navigatorDispatch).toHaveBeenLastCalledWith(

@@ -4,8 +4,9 @@ import { Preferences } from '../platform/preferences';
 import { CustomMessage } from '../utils/custom_message';
 import { Broadcast, Notifier } from '../utils/observable';
 import { decodeBody } from './body_decoding';
-import { HttpRequest, HttpResponse, MyHttpOverrides } from './http_overrides';
+import { HttpRequest, HttpResponse, MyHttpOverrides, TimeoutError } from './http_overrides';
 import { isMap, JsonMap, redactForLog, textOf } from './json';
+import { logBody } from './log_body';
 
 export type { JsonMap } from './json';
 
@@ -36,6 +37,30 @@ const LOST_SESSION_WORDS = [
 
 function failure(message: string): JsonMap {
   return { status: false, message };
+}
+
+/** Every wait is bounded; a request that moves money gets longer, since its answer matters more. */
+export const READ_TIMEOUT_MS = 20_000;
+export const MONEY_TIMEOUT_MS = 30_000;
+
+/** A balance the server may send: a non-negative amount with at most two decimals. */
+const BALANCE_TEXT = /^\d{1,15}(\.\d{1,2})?$/;
+
+interface SendOptions {
+  method: 'GET' | 'POST';
+  body?: string;
+  contentType?: string;
+  timeoutMs?: number;
+  idempotencyKey?: string;
+}
+
+/** What one exchange came to: the reply a caller sees, and whether the server's answer was lost. */
+export interface Exchange {
+  reply: ApiResult;
+  /** No readable answer: transport error, time-out, a 5xx or a body that is not JSON. */
+  lost: boolean;
+  /** The session the request was sent under. */
+  epoch: number;
 }
 
 class InvalidReply extends Error {}
@@ -74,55 +99,79 @@ export class ApiService {
     return choice.url;
   }
 
-  static get(path: string): Promise<ApiResult> {
-    return ApiService.send(path, { method: 'GET' });
+  static async get(path: string): Promise<ApiResult> {
+    return (await ApiService._exchange(path, { method: 'GET' })).reply;
   }
 
-  static post(path: string, fields: Record<string, string> = {}): Promise<ApiResult> {
-    const body = new URLSearchParams(fields).toString();
-    return ApiService.send(path, {
+  static async post(path: string, fields: Record<string, string> = {}): Promise<ApiResult> {
+    return (await ApiService._exchange(path, ApiService.formOptions(fields))).reply;
+  }
+
+  static async postJson(path: string, body: JsonMap): Promise<ApiResult> {
+    return (await ApiService._exchange(path, ApiService.jsonOptions(path, body))).reply;
+  }
+
+  static formOptions(fields: Record<string, string>): SendOptions {
+    return {
       method: 'POST',
-      body,
+      body: new URLSearchParams(fields).toString(),
       contentType: 'application/x-www-form-urlencoded',
-    });
+    };
   }
 
-  static postJson(path: string, body: JsonMap): Promise<ApiResult> {
-    console.log('API POST JSON: ' + path + ' body: ' + JSON.stringify(redactForLog(body)));
-    return ApiService.send(path, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      contentType: 'application/json',
-    });
+  static jsonOptions(path: string, body: JsonMap): SendOptions {
+    const shown = logBody(JSON.stringify(redactForLog(body)));
+    console.log('API POST JSON: ' + path + (shown === null ? '' : ' body: ' + shown));
+    return { method: 'POST', body: JSON.stringify(body), contentType: 'application/json' };
   }
 
-  private static async send(
-    path: string,
-    options: { method: 'GET' | 'POST'; body?: string; contentType?: string },
-  ): Promise<ApiResult> {
-    let response: HttpResponse;
+  /**
+   * One request from headers to decoded reply. It never rejects: a hook, header or
+   * transport fault becomes the connection-error failure.
+   */
+  static async _exchange(path: string, options: SendOptions): Promise<Exchange> {
     let epoch = ApiService.sessionEpoch;
     try {
       if (ApiService.baseUrl === null) throw new Error('the API base URL setting was refused');
-      const headers = await ApiService._getHeaders();
-      epoch = ApiService.sessionEpoch;
+      const sent = await ApiService._headersWithEpoch();
+      // The session is the one whose credential the headers carry, not the one current now.
+      epoch = sent.epoch;
+      const headers = sent.headers;
       if (options.contentType) headers['Content-Type'] = options.contentType;
+      if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+      const timeoutMs = options.timeoutMs ?? READ_TIMEOUT_MS;
       const request: HttpRequest = {
         method: options.method,
         url: ApiService.baseUrl + '/' + path,
         headers,
         body: options.body,
+        timeoutMs,
       };
-      response = await MyHttpOverrides.createHttpClient().send(request);
+      const response = await withTimeout(MyHttpOverrides.createHttpClient().send(request), timeoutMs);
+      ApiService._updateCookie(response, epoch);
+      const lostStatus = response.status >= 500 && response.status <= 599;
+      const { reply, unreadable } = ApiService._decode(response, path, epoch);
+      return { reply, lost: lostStatus || unreadable, epoch };
     } catch (error) {
-      ApiService._handleConnectionError(error);
-      return failure('Connection Error: ' + errorText(error));
+      try {
+        ApiService._handleConnectionError(error);
+      } catch {
+        // The banner is a courtesy; the caller still gets its answer.
+      }
+      return { reply: failure('Connection Error: ' + errorText(error)), lost: true, epoch };
     }
-    ApiService._updateCookie(response, epoch);
-    return ApiService._processResponse(response, path, epoch);
+  }
+
+  static isCurrentSession(epoch: number): boolean {
+    return epoch === ApiService.sessionEpoch;
   }
 
   static async _getHeaders(): Promise<Record<string, string>> {
+    return (await ApiService._headersWithEpoch()).headers;
+  }
+
+  /** The headers and the session epoch at the moment the credential was read into them. */
+  private static async _headersWithEpoch(): Promise<{ headers: Record<string, string>; epoch: number }> {
     if (!ApiService.headersLoaded) {
       const epoch = ApiService.sessionEpoch;
       const [stored, savedBalance] = await Promise.all([
@@ -143,7 +192,7 @@ export class ApiService {
       if (token.startsWith('Bearer ')) headers.Authorization = token;
       else headers.Cookie = token;
     }
-    return headers;
+    return { headers, epoch: ApiService.sessionEpoch };
   }
 
   static _updateCookie(response: HttpResponse, epoch: number = ApiService.sessionEpoch): void {
@@ -159,6 +208,16 @@ export class ApiService {
     path: string,
     epoch: number = ApiService.sessionEpoch,
   ): ApiResult {
+    return ApiService._decode(response, path, epoch).reply;
+  }
+
+  /** The reply rules in order; `unreadable` when the body was not JSON at all. */
+  private static _decode(
+    response: HttpResponse,
+    path: string,
+    epoch: number,
+  ): { reply: ApiResult; unreadable: boolean } {
+    const answer = (reply: ApiResult) => ({ reply, unreadable: false });
     const stale = epoch !== ApiService.sessionEpoch;
     const sessionLost = (): ApiResult => {
       // A late reply of an earlier session says nothing about the current one.
@@ -166,14 +225,14 @@ export class ApiService {
       return { ...UNAUTHORIZED };
     };
 
-    if (response.status === 401 || response.status === 403) return sessionLost();
+    if (response.status === 401 || response.status === 403) return answer(sessionLost());
 
     let bodyText = '';
     try {
       bodyText = decodeBody(response.body, response.header('content-type'));
       const parsed: unknown = JSON.parse(bodyText);
 
-      if (response.status === 429) return { ...RATE_LIMITED };
+      if (response.status === 429) return answer({ ...RATE_LIMITED });
 
       if (isMap(parsed)) {
         const errors = parsed.errors;
@@ -185,25 +244,26 @@ export class ApiService {
         }
         const message = parsed.message == null ? '' : textOf(parsed.message).toLowerCase();
         if (parsed.status === 'unauthorized' || LOST_SESSION_WORDS.some((word) => message.includes(word))) {
-          return sessionLost();
+          return answer(sessionLost());
         }
       }
 
       if (response.status < 200 || response.status > 299) {
         const message = isMap(parsed) && parsed.message != null ? textOf(parsed.message) : null;
-        return failure(message ?? 'Server Error ' + response.status);
+        return answer(failure(message ?? 'Server Error ' + response.status));
       }
 
       if (path.endsWith('get-profile') && isMap(parsed) && parsed.success === true && parsed.data != null) {
         if (!isMap(parsed.data)) throw new InvalidReply('profile data is not an object');
         if (!stale) ApiService.mergeProfile(parsed.data);
       }
-      return parsed;
+      return answer(parsed);
     } catch {
       console.log('===== SERVER RETURNED INVALID JSON =====');
-      console.log(bodyText);
+      const shown = logBody(bodyText);
+      if (shown !== null) console.log(shown);
       console.log('='.repeat(40));
-      return { ...INVALID_RESPONSE };
+      return { reply: { ...INVALID_RESPONSE }, unreadable: true };
     }
   }
 
@@ -221,12 +281,21 @@ export class ApiService {
   static async forceLogout(): Promise<void> {
     ApiService.stopBalancePolling();
     ApiService.clearCache();
+    ApiService.forgetUser();
     try {
       await Preferences.clear();
       resetStackTo('UserCheckScreen');
     } catch (error) {
       console.log('Force logout error: ' + errorText(error));
     }
+  }
+
+  /** The signed-in user's balance and profile: nothing of one user may show through to the next. */
+  static forgetUser(): void {
+    ApiService.cachedBalance = null;
+    ApiService.zeroBalanceCount = 0;
+    ApiService.authFailureCount = 0;
+    ApiService.profileNotifier.value = {};
   }
 
   static clearCache(): void {
@@ -276,6 +345,10 @@ export class ApiService {
   }
 
   static async updateBalance(balance: string): Promise<void> {
+    if (!BALANCE_TEXT.test(balance)) {
+      console.log('Balance ignored: not an amount');
+      return;
+    }
     const held = ApiService.cachedBalance;
     if (balance === '0' && held !== null && held !== '0') {
       ApiService.zeroBalanceCount += 1;
@@ -283,6 +356,10 @@ export class ApiService {
       if (ApiService.zeroBalanceCount < 3) return;
     }
     ApiService.zeroBalanceCount = 0;
+    await ApiService.setBalance(balance);
+  }
+
+  private static async setBalance(balance: string): Promise<void> {
     ApiService.cachedBalance = balance;
     ApiService.balanceStream.add(balance);
     try {
@@ -292,12 +369,19 @@ export class ApiService {
     }
   }
 
+  /**
+   * The app's own deduction is set directly: the zero rule is for a server's stray "0",
+   * and a bid of the whole balance really leaves 0.
+   */
   static deductBalanceLocally(amount: number): void {
     const held = ApiService.cachedBalance;
     if (held === null) return;
     const current = /^[+-]?\d+$/.test(held) ? parseInt(held, 10) : 0;
     const next = current - amount;
-    if (next >= 0) void ApiService.updateBalance(String(next));
+    if (next >= 0) {
+      ApiService.zeroBalanceCount = 0;
+      void ApiService.setBalance(String(next));
+    }
   }
 
   static startBalancePolling(): void {
@@ -455,7 +539,21 @@ function galiPasses(reply: JsonMap): boolean {
   return reply.success === true || reply.status === true;
 }
 
+/** Settles by `ms` even when the transport never answers. */
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
+  });
+  return Promise.race([work, timedOut]).finally(() => clearTimeout(timer));
+}
+
+/** The text of an error for a message; never throws, whatever was thrown. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  try {
+    if (error instanceof Error) return error.message || error.name;
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
 }

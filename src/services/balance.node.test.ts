@@ -67,11 +67,52 @@ describe('deductBalanceLocally', () => {
     ['a whole balance is lowered', '150', 100, '50'],
     ['a balance with decimals counts as 0 and changes nothing', '1500.50', 100, '1500.50'],
     ['nothing held does nothing', null, 100, null],
+    ['betting the whole balance leaves 0 at once, not after three polls', '100', 100, '0'],
   ])('%s', async (_name, held, amount, expected) => {
     ApiService.cachedBalance = held;
     ApiService.deductBalanceLocally(amount);
     await Promise.resolve();
     expect(ApiService.cachedBalance).toBe(expected);
+  });
+
+  it('a deduction to 0 is published, and a stray server "0" afterwards is still taken', async () => {
+    ApiService.cachedBalance = '100';
+    const heard: string[] = [];
+    const unsubscribe = ApiService.balanceStream.subscribe((b) => heard.push(b));
+    ApiService.deductBalanceLocally(100);
+    await ApiService.updateBalance('0');
+    unsubscribe();
+    expect(heard).toEqual(['0', '0']);
+  });
+});
+
+describe('a balance from the server', () => {
+  it.each([
+    ['a whole amount', '1500', '1500'],
+    ['one decimal', '1500.5', '1500.5'],
+    ['two decimals', '1500.25', '1500.25'],
+    ['zero while nothing is held', '0', '0'],
+    ['letters', 'abc', null],
+    ['a negative amount', '-50', null],
+    ['three decimals', '10.125', null],
+    ['an exponent', '1e3', null],
+    ['blank', '', null],
+    ['padded with blanks', ' 50', null],
+    ['a plus sign', '+50', null],
+  ])('%s: %j', async (_name, incoming, expected) => {
+    await ApiService.updateBalance(incoming);
+    expect(ApiService.cachedBalance).toBe(expected);
+  });
+
+  it('that cannot be read keeps the balance shown and says so once', async () => {
+    ApiService.cachedBalance = '900';
+    const heard: string[] = [];
+    const unsubscribe = ApiService.balanceStream.subscribe((b) => heard.push(b));
+    await ApiService.updateBalance('-50');
+    unsubscribe();
+    expect(ApiService.cachedBalance).toBe('900');
+    expect(heard).toEqual([]);
+    expect(console.log).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -53,6 +53,7 @@ export async function completeLogin(
   }
   // After the new credential is stored: the next request reads it afresh.
   ApiService.clearCache();
+  ApiService.forgetUser();
   // The screen that asked was closed meanwhile: keep the credential, sign nobody in.
   if (!stillWanted()) return null;
   void ApiService.updateBalance(data.balance != null ? textOf(data.balance) : '0');
@@ -72,6 +73,7 @@ export async function logout(isMounted: () => boolean = () => true): Promise<voi
     await ApiService._getHeaders();
     void ApiService.post('logout', {});
     ApiService.clearCache();
+    ApiService.forgetUser();
     await Preferences.clear();
   } catch (error) {
     console.log('Logout Error: ' + errorText(error));

@@ -18,6 +18,9 @@ export interface BidRow {
 }
 
 export const NO_BIDS = 'Please enter points for at least one bid';
+
+/** The most digits a points field takes; the server's integers are safe far beyond it. */
+export const MAX_POINTS_DIGITS = 7;
 export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 
 const SANGAM_SET = new Set(SANGAM_NUMBERS);
@@ -25,7 +28,7 @@ const SANGAM_SET = new Set(SANGAM_NUMBERS);
 /** Points as a whole number, or null for anything else (decimals, signs, blanks, overflow). */
 export function wholePoints(text: string): number | null {
   const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
+  if (!/^\d+$/.test(trimmed) || trimmed.replace(/^0+(?=\d)/, '').length > MAX_POINTS_DIGITS) return null;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
 }
@@ -83,7 +86,11 @@ export function checkGridBids(cells: Iterable<[string, string]>, ctx: EntryConte
   const { sessions } = ctx;
   if ((sessions.selectedSession === 'Open' || ctx.type.isJodi) && !sessions.isOpenAvailable)
     return { ok: false, message: tr('open_session_closed') };
-  const rows = gridRows(cells, sessions.selectedSession);
+  const entered = [...cells];
+  // A cell the app cannot send is refused, never silently left out of the bid.
+  if (entered.some(([, text]) => text.trim() !== '' && wholePoints(text) === null))
+    return { ok: false, message: tr('invalid_points') };
+  const rows = gridRows(entered, sessions.selectedSession);
   if (rows.length === 0) return { ok: false, message: NO_BIDS };
   if (rows.some((row) => !isValidPoints(row.points, ctx.minBidAmount)))
     return { ok: false, message: minimumBidMessage(ctx.minBidAmount) };

@@ -2,8 +2,10 @@
 // Deduction and polling do not depend on the screen: a reply that lands after the
 // screen closed still moves the balance.
 
-import { ApiService, errorText } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { isMap, JsonMap } from '../../services/json';
+import { logBody } from '../../services/log_body';
+import { MoneyIntent, sendMoney } from '../../services/money_request';
 import { tr } from '../../utils/localization_service';
 import { _isTimePassed } from '../../utils/market_time';
 import {
@@ -169,27 +171,37 @@ export function isPlaced(reply: unknown): boolean {
 
 export interface SendOutcome {
   placed: BidRow[];
+  /** Rows the server answered and did not place. */
   failed: BidRow[];
-  /** The message of the last failed request that had one, else the default; none when all placed. */
+  /** Rows whose answer was lost: they may or may not be placed. */
+  unknown: BidRow[];
+  /** The message of the last failed request that had one, else the default; none when none failed. */
   failureMessage?: string;
 }
 
 /**
- * Sends the requests one after another; a failure does not stop the next. The placed
- * rows' total is deducted and polling restarted whatever became of the screen.
+ * Sends the requests one after another, each with its intent's key; a failure does not
+ * stop the next. The placed rows' total is deducted and polling restarted whatever
+ * became of the screen, but only within the session that sent them.
  */
-export async function sendRequests(requests: BidRequest[]): Promise<SendOutcome> {
+export async function sendRequests(requests: BidRequest[], intent: MoneyIntent): Promise<SendOutcome> {
   const placed: BidRow[] = [];
   const failed: BidRow[] = [];
+  const unknown: BidRow[] = [];
   let failureMessage: string | undefined;
+  let current = true;
   for (const request of requests) {
-    let reply: unknown;
-    try {
-      console.log('SUBMIT BIDS BODY: ' + JSON.stringify(request.body));
-      reply = (await ApiService.postJson(request.path, request.body)) ?? {};
-    } catch (error) {
-      reply = { message: 'Error submitting bet: ' + errorText(error) };
+    const shown = logBody(JSON.stringify(request.body));
+    if (shown !== null) console.log('SUBMIT BIDS BODY: ' + shown);
+    const result = await sendMoney(request.path, { json: request.body }, intent.keyFor(request.body));
+    current &&= result.current;
+    if (result.kind === 'unknown') {
+      unknown.push(...request.rows);
+      continue;
     }
+    // Answered, either way: the same rows sent again are a new intent.
+    intent.settle(request.body);
+    const reply = result.reply ?? {};
     if (isPlaced(reply)) {
       placed.push(...request.rows);
     } else {
@@ -198,9 +210,32 @@ export async function sendRequests(requests: BidRequest[]): Promise<SendOutcome>
       failureMessage = message ?? failureMessage ?? SOME_BETS_FAILED;
     }
   }
-  if (placed.length > 0) {
+  if (placed.length > 0 && current) {
     ApiService.deductBalanceLocally(rowsTotal(placed));
     ApiService.startBalancePolling();
   }
-  return { placed, failed, failureMessage };
+  return { placed, failed, unknown, failureMessage };
+}
+
+/**
+ * The one message after "PLACE BET". When some bids went and others did not, it says
+ * both, so that nobody places the same bids again thinking none went.
+ */
+export function outcomeMessage(
+  outcome: Pick<SendOutcome, 'placed' | 'failed' | 'failureMessage'>,
+  refused: { rows: readonly BidRow[]; message?: string } = { rows: [] },
+): { text: string; isError: boolean } {
+  const notPlaced = outcome.failed.length + refused.rows.length;
+  const reasons = [outcome.failureMessage, refused.rows.length > 0 ? refused.message : undefined].filter(
+    (m): m is string => m !== undefined && m !== '',
+  );
+  if (outcome.placed.length === 0)
+    return { text: reasons.join(' ') || SOME_BETS_FAILED, isError: true };
+  if (notPlaced === 0) return { text: BETS_PLACED, isError: false };
+  const text = tr('bids_partly_placed')
+    .replace('{placed}', String(outcome.placed.length))
+    .replace('{total}', String(rowsTotal(outcome.placed)))
+    .replace('{failed}', String(notPlaced))
+    .replace('{reason}', reasons.join(' ') || SOME_BETS_FAILED);
+  return { text, isError: true };
 }

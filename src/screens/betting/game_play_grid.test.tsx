@@ -3,9 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../utils/global_settings';
+import { tr } from '../../utils/localization_service';
 import {
   at,
+  banner,
   cell,
+  PLACED,
   MARKET,
   openGame,
   placeBet,
@@ -274,16 +277,68 @@ describe('placing a bet', () => {
     expect(cell('3').props.value).toBe(balance === '₹1000' ? '10' : '');
   });
 
-  it('shows the message of a failure the client made, and keeps the cells', async () => {
-    server.answerBids(() => ({ status: 500, body: { message: 'Database down' } }));
+  it('shows the message of a refusal the server answered, and keeps the cells', async () => {
+    server.answerBids(() => ({ status: 422, body: { message: 'Market is busy' } }));
     await openGame('Single Digit');
     fill({ '3': '10' });
     await placeBet();
-    expect(screen.getByText('Database down')).toBeTruthy();
+    expect(screen.getByText('Market is busy')).toBeTruthy();
     expect(cell('3').props.value).toBe('10');
     expect(screen.getByRole('button', { name: 'PLACE BET' }).props.accessibilityState).toMatchObject({
       disabled: false,
     });
+  });
+
+  const keyOf = (i: number) => server.sent.filter((r) => r.url.endsWith('single-digit-bid'))[i].headers;
+
+  it.each([
+    ['a 5xx reply', () => ({ status: 500, body: { message: 'Database down' } })],
+    ['a lost connection', () => new Error('socket hang up')],
+    ['a gateway page', () => ({ status: 502, body: '<html>Bad Gateway</html>' })],
+  ])(
+    'after %s the outcome is not known: no failure is claimed, the balance is fetched, the retry is the same intent',
+    async (_name, lost) => {
+      let answer: () => unknown = lost;
+      server.answerBids(() => answer() as never);
+      await openGame('Single Digit');
+      fill({ '3': '10' });
+      const profileFetches = () => server.sent.filter((r) => r.url.endsWith('get-profile')).length;
+      const before = profileFetches();
+      press('PLACE BET');
+      await settle();
+      expect(banner()).toBe(tr('bid_outcome_unknown'));
+      expect(profileFetches()).toBeGreaterThan(before);
+      expect(cell('3').props.value).toBe('10');
+
+      answer = PLACED as () => unknown;
+      await placeBet();
+      expect(banner()).toBe('Bets Placed Successfully');
+      expect(keyOf(1)['Idempotency-Key']).toBe(keyOf(0)['Idempotency-Key']);
+      expect(keyOf(0)['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+      expect(cell('3').props.value).toBe('');
+    },
+  );
+
+  it('says "Checking your bid…" while it asks the server for the balance', async () => {
+    server.answerBids(() => new Error('socket hang up') as never);
+    await openGame('Single Digit');
+    const release = server.hold('get-profile');
+    fill({ '3': '10' });
+    press('PLACE BET');
+    await settle();
+    expect(banner()).toBe('Checking your bid…');
+    release();
+    await settle();
+    expect(banner()).toBe(tr('bid_outcome_unknown'));
+  });
+
+  it('refuses a cell it cannot send instead of leaving it out', async () => {
+    await openGame('Single Digit');
+    expect(cell('3').props.maxLength).toBe(7);
+    fill({ '3': '10', '4': '12345678' });
+    await placeBet();
+    expect(banner()).toBe('Enter points as a whole number of up to 7 digits');
+    expect(server.bids()).toEqual([]);
   });
 
   it('still lowers the balance and restarts polling when the reply lands after the screen closed', async () => {

@@ -317,7 +317,8 @@ describe('placing the list', () => {
     await placeBet();
     expect(server.bids()).toHaveLength(2);
     expect(rows()).toEqual(['123 | SP MOTOR (Open) | ₹10']);
-    expect(screen.getByText('Open market busy')).toBeTruthy();
+    // One message says both what went and what did not, so nobody places the 456 bid again.
+    expect(screen.getByText('Bids placed: 1 (₹20). Not placed: 1. Open market busy')).toBeTruthy();
     expect(screen.getByText('₹980')).toBeTruthy();
     expect(ApiService.isPolling).toBe(true);
   });
@@ -334,7 +335,9 @@ describe('placing the list', () => {
       [{ ank: '456', point: 20, session: 'close', type: 'single pana' }],
     ]);
     expect(rows()).toEqual(['123 | SP MOTOR (Open) | ₹10']);
-    expect(screen.getByText('Open session is already closed for this game')).toBeTruthy();
+    expect(
+      screen.getByText('Bids placed: 1 (₹20). Not placed: 1. Open session is already closed for this game'),
+    ).toBeTruthy();
     expect(screen.getByText('₹980')).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { push } from '../../navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
+import { MoneyIntent, reportUnknownOutcome } from '../../services/money_request';
 import { colors } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
@@ -12,7 +13,7 @@ import { GlobalSettings } from '../../utils/global_settings';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { BidRow, checkAddBid, checkGridBids, EntryContext, ListEntry, rowsTotal } from './bid_rules';
-import { BETS_PLACED, planSubmission, sendRequests } from './bid_submission';
+import { outcomeMessage, planSubmission, sendRequests } from './bid_submission';
 import { BettingHeader, BidBottomBar, countText, totalText } from './betting_widgets';
 import { _formatCategoryName, GameType, gameTypeOf } from './game_type';
 import { GridEntry, SpecialSessionSelector } from './grid_entry';
@@ -73,6 +74,7 @@ export function GamePlayScreen({
   const [busy, setBusy] = useState(false);
   // Set before the first await of a submission: a second tap in the same frame finds it.
   const submitting = useRef(false);
+  const intent = useRef(new MoneyIntent());
 
   useEffect(() => {
     ApiService.startBalancePolling();
@@ -162,15 +164,21 @@ export function GamePlayScreen({
     store.setLocked(true);
     setBusy(true);
     try {
-      const outcome = await sendRequests(plan.requests);
+      const outcome = await sendRequests(plan.requests, intent.current);
       if (!mounted()) return;
       if (outcome.placed.length > 0) {
         if (type.isListEntry) setBids((current) => current.filter((row) => !outcome.placed.includes(row)));
-        else store.clear();
+        else if (outcome.unknown.length === 0) store.clear();
       }
-      if (outcome.failureMessage !== undefined) CustomMessage.show(outcome.failureMessage, { isError: true });
-      else if (plan.message) CustomMessage.show(plan.message, { isError: true });
-      else CustomMessage.show(BETS_PLACED, { isError: false });
+      const refused = { rows: plan.refused, message: plan.message };
+      if (outcome.unknown.length > 0) {
+        // Rows and keys stay as they are: tapping again asks the server about the same intent.
+        const placedPart = outcome.placed.length > 0 ? outcomeMessage(outcome, refused).text : undefined;
+        await reportUnknownOutcome('bid', placedPart);
+      } else {
+        const message = outcomeMessage(outcome, refused);
+        CustomMessage.show(message.text, { isError: message.isError });
+      }
     } catch (error) {
       if (mounted()) CustomMessage.show('Error submitting bet: ' + errorText(error), { isError: true });
     } finally {

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { GridStore, useCellValue } from './grid_store';
+import { MAX_POINTS_DIGITS } from './bid_rules';
 import { SessionState } from './market_record';
 import { _getGroupedPannas, Session } from './panna_tables';
 
@@ -51,6 +52,7 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       onChangeText={onChangeText}
       keyboardType="number-pad"
       inputMode="numeric"
+      maxLength={MAX_POINTS_DIGITS}
       style={styles.cellInput}
       textAlign="center"
       numberOfLines={1}

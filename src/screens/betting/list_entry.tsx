@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { colors, fonts } from '../../theme';
 import { tr } from '../../utils/localization_service';
-import { BidRow, ListEntry as Entry } from './bid_rules';
+import { BidRow, ListEntry as Entry, MAX_POINTS_DIGITS } from './bid_rules';
 import { GameType } from './game_type';
 import { SessionState } from './market_record';
 import { Session } from './panna_tables';
@@ -211,6 +211,7 @@ export function ListEntryForm({
       value={points}
       onChangeText={setPoints}
       hint={tr('points_hint')}
+      maxLength={MAX_POINTS_DIGITS}
     />
   );
 
@@ -247,7 +248,13 @@ export function ListEntryForm({
       <>
         <View style={styles.motorRow}>
           <MotorField label="ENTER PANNA" hint="PANNA" value={first} onChangeText={onFirstChange} />
-          <MotorField label="ENTER POINTS" hint="POINTS" value={points} onChangeText={setPoints} />
+          <MotorField
+            label="ENTER POINTS"
+            hint="POINTS"
+            value={points}
+            onChangeText={setPoints}
+            maxLength={MAX_POINTS_DIGITS}
+          />
         </View>
         <View style={{ height: 20 }} />
       </>
@@ -272,6 +279,7 @@ function MotorField(props: {
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
+  maxLength?: number;
 }) {
   return (
     <View style={styles.motorColumn}>
@@ -283,6 +291,7 @@ function MotorField(props: {
         placeholder={props.hint}
         keyboardType="number-pad"
         inputMode="numeric"
+        maxLength={props.maxLength}
         style={styles.field}
       />
     </View>

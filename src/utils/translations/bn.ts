@@ -471,4 +471,25 @@ export const bn: Record<string, string> = {
   no_games_found: 'কোনো গেম পাওয়া যায়নি',
   game_type: 'গেমের ধরন',
   pana: 'পানা',
+  // requests that move money
+  checking_bid: 'আপনার বাজি যাচাই করা হচ্ছে…',
+  checking_request: 'আপনার অনুরোধ যাচাই করা হচ্ছে…',
+  bid_outcome_unknown:
+    'উত্তর পাওয়া যায়নি, তাই আপনার বাজি ধরা হয়েছে কি না এখনও বলা যাচ্ছে না। আপনার ব্যালেন্স হালনাগাদ করা হয়েছে। আমার বাজি দেখুন, অথবা আবার PLACE BET চাপুন: একই বাজি দুবার ধরা হয় না।',
+  deposit_outcome_unknown:
+    'আপনার জমার রিপোর্ট এখনও নিশ্চিত হয়নি। এটি রাখা আছে এবং নিজে থেকেই আবার পাঠানো হবে; কিছুক্ষণ পরে পাসবুক দেখুন।',
+  withdrawal_outcome_unknown:
+    'উত্তর পাওয়া যায়নি, তাই আপনার উত্তোলনের অনুরোধ পৌঁছেছে কি না এখনও বলা যাচ্ছে না। আপনার ব্যালেন্স হালনাগাদ করা হয়েছে। পাসবুক দেখুন, অথবা আবার পাঠান: একই অনুরোধ দুবার যায় না।',
+  bids_partly_placed: 'ধরা বাজি: {placed} (₹{total})। ধরা হয়নি: {failed}। {reason}',
+  invalid_points: 'পয়েন্ট ৭ অঙ্ক পর্যন্ত পূর্ণ সংখ্যায় লিখুন',
+  // deposit screen
+  deposit_being_reported:
+    'নিচের পেমেন্টটি সার্ভারে জানানো হচ্ছে। সার্ভার উত্তর না দেওয়া পর্যন্ত এই স্ক্রিন খুললেই প্রতিবার এটি আবার পাঠানো হয়।',
+  qr_needs_amount: 'QR কোড দেখতে জমার সীমার মধ্যে পরিমাণ লিখুন',
+  could_not_open_whatsapp: 'WhatsApp খোলা গেল না',
+  could_not_open_dialer: 'ফোন ডায়ালার খোলা গেল না',
+  // Histories and charts
+  history_try_again: 'আবার চেষ্টা করুন',
+  chart_load_failed: 'চার্ট লোড করা যায়নি',
+  chart_games_load_failed: 'বাজার লোড করা যায়নি',
 };

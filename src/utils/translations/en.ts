@@ -471,4 +471,25 @@ export const en: Record<string, string> = {
   no_games_found: 'No games found',
   game_type: 'Game Type',
   pana: 'Pana',
+  // requests that move money
+  checking_bid: 'Checking your bid…',
+  checking_request: 'Checking your request…',
+  bid_outcome_unknown:
+    'The answer was lost, so we cannot tell yet whether your bid was placed. Your balance is refreshed. Check My Bids, or tap PLACE BET again: the same bid is never placed twice.',
+  deposit_outcome_unknown:
+    'We could not confirm your deposit report yet. It is kept and sent again automatically; check the passbook shortly.',
+  withdrawal_outcome_unknown:
+    'The answer was lost, so we cannot tell yet whether your withdrawal request arrived. Your balance is refreshed. Check the passbook, or submit again: the same request is never sent twice.',
+  bids_partly_placed: 'Bids placed: {placed} (₹{total}). Not placed: {failed}. {reason}',
+  invalid_points: 'Enter points as a whole number of up to 7 digits',
+  // deposit screen
+  deposit_being_reported:
+    'The payment below is being reported to the server. It is sent again each time you open this screen until the server answers.',
+  qr_needs_amount: 'Enter an amount within the deposit limits to see the QR code',
+  could_not_open_whatsapp: 'Could not open WhatsApp',
+  could_not_open_dialer: 'Could not open the phone dialer',
+  // Histories and charts
+  history_try_again: 'Try again',
+  chart_load_failed: 'Failed to load chart',
+  chart_games_load_failed: 'Failed to load markets',
 };

@@ -470,4 +470,25 @@ export const gu: Record<string, string> = {
   no_games_found: 'કોઈ ગેમ મળી નથી',
   game_type: 'ગેમનો પ્રકાર',
   pana: 'પાના',
+  // requests that move money
+  checking_bid: 'તમારી બોલી તપાસી રહ્યા છીએ…',
+  checking_request: 'તમારી વિનંતી તપાસી રહ્યા છીએ…',
+  bid_outcome_unknown:
+    'જવાબ મળ્યો નથી, તેથી તમારી બોલી લાગી કે નહીં તે હજી ખબર નથી. તમારું બેલેન્સ અપડેટ કર્યું છે. મારી બોલીઓ જુઓ, અથવા ફરી PLACE BET દબાવો: એક જ બોલી બે વાર લાગતી નથી.',
+  deposit_outcome_unknown:
+    'તમારા જમા અહેવાલની હજી પુષ્ટિ થઈ નથી. તે સાચવ્યો છે અને આપમેળે ફરી મોકલાશે; થોડી વારમાં પાસબુક જુઓ.',
+  withdrawal_outcome_unknown:
+    'જવાબ મળ્યો નથી, તેથી તમારી ઉપાડ વિનંતી પહોંચી કે નહીં તે હજી ખબર નથી. તમારું બેલેન્સ અપડેટ કર્યું છે. પાસબુક જુઓ, અથવા ફરી મોકલો: એક જ વિનંતી બે વાર જતી નથી.',
+  bids_partly_placed: 'લાગેલી બોલીઓ: {placed} (₹{total}). ન લાગેલી: {failed}. {reason}',
+  invalid_points: 'પોઈન્ટ 7 અંક સુધીની પૂર્ણ સંખ્યામાં લખો',
+  // deposit screen
+  deposit_being_reported:
+    'નીચેની ચુકવણી સર્વરને જણાવાઈ રહી છે. સર્વરનો જવાબ આવે ત્યાં સુધી આ સ્ક્રીન ખોલો ત્યારે દર વખતે તે ફરી મોકલાય છે.',
+  qr_needs_amount: 'QR કોડ જોવા માટે જમા મર્યાદામાંની રકમ દાખલ કરો',
+  could_not_open_whatsapp: 'WhatsApp ખોલી શકાયું નહીં',
+  could_not_open_dialer: 'ફોન ડાયલર ખોલી શકાયું નહીં',
+  // Histories and charts
+  history_try_again: 'ફરી પ્રયાસ કરો',
+  chart_load_failed: 'ચાર્ટ લોડ થઈ શક્યો નહીં',
+  chart_games_load_failed: 'બજારો લોડ થઈ શક્યા નહીં',
 };

@@ -470,4 +470,25 @@ export const hi: Record<string, string> = {
   no_games_found: 'कोई गेम नहीं मिला',
   game_type: 'गेम का प्रकार',
   pana: 'पाना',
+  // requests that move money
+  checking_bid: 'आपकी बोली की जाँच हो रही है…',
+  checking_request: 'आपके अनुरोध की जाँच हो रही है…',
+  bid_outcome_unknown:
+    'जवाब नहीं मिला, इसलिए अभी पता नहीं कि आपकी बोली लगी या नहीं। आपका बैलेंस अपडेट कर दिया गया है। मेरी बोलियाँ देखें, या फिर से PLACE BET दबाएँ: एक ही बोली दो बार नहीं लगती।',
+  deposit_outcome_unknown:
+    'आपकी जमा रिपोर्ट की अभी पुष्टि नहीं हो सकी। इसे सहेजा गया है और अपने आप फिर भेजा जाएगा; थोड़ी देर में पासबुक देखें।',
+  withdrawal_outcome_unknown:
+    'जवाब नहीं मिला, इसलिए अभी पता नहीं कि आपका निकासी अनुरोध पहुँचा या नहीं। आपका बैलेंस अपडेट कर दिया गया है। पासबुक देखें, या फिर से भेजें: एक ही अनुरोध दो बार नहीं जाता।',
+  bids_partly_placed: 'लगी बोलियाँ: {placed} (₹{total})। नहीं लगीं: {failed}। {reason}',
+  invalid_points: 'पॉइंट्स 7 अंकों तक की पूर्ण संख्या में डालें',
+  // deposit screen
+  deposit_being_reported:
+    'नीचे दिया गया भुगतान सर्वर को भेजा जा रहा है। सर्वर का जवाब आने तक यह स्क्रीन खोलने पर हर बार फिर से भेजा जाता है।',
+  qr_needs_amount: 'QR कोड देखने के लिए जमा सीमा के भीतर राशि डालें',
+  could_not_open_whatsapp: 'WhatsApp नहीं खुल सका',
+  could_not_open_dialer: 'फ़ोन डायलर नहीं खुल सका',
+  // Histories and charts
+  history_try_again: 'फिर से कोशिश करें',
+  chart_load_failed: 'चार्ट लोड नहीं हो सका',
+  chart_games_load_failed: 'बाज़ार लोड नहीं हो सके',
 };

@@ -1,0 +1,86 @@
+// The one road of a request that moves money (bids, add-fund, withdrawal-request):
+// one key per intent, a bounded wait, and an honest "not known yet" when the answer is
+// lost. The server sees the key as the Idempotency-Key header; the body is untouched.
+
+import { newUuid } from '../platform/random_id';
+import { CustomMessage } from '../utils/custom_message';
+import { tr } from '../utils/localization_service';
+import { ApiService, MONEY_TIMEOUT_MS } from './api_service';
+import { JsonMap } from './json';
+
+/**
+ * The keys of one screen's intents. The same payload keeps its key until the server has
+ * answered it, so a retry after a lost answer is the same intent; any other payload is
+ * a new intent.
+ */
+export class MoneyIntent {
+  private readonly open = new Map<string, string>();
+
+  keyFor(payload: unknown): string {
+    const fingerprint = stableJson(payload);
+    let key = this.open.get(fingerprint);
+    if (key === undefined) {
+      key = newUuid();
+      this.open.set(fingerprint, key);
+    }
+    return key;
+  }
+
+  /** The server answered this payload (or, with none given, every payload): the next send is new. */
+  settle(payload?: unknown): void {
+    if (payload === undefined) this.open.clear();
+    else this.open.delete(stableJson(payload));
+  }
+}
+
+export type MoneyResult =
+  /** The server's decoded reply, or the client's failure map for a refusal it read. */
+  | { kind: 'answered'; reply: unknown; current: boolean }
+  /** The answer was lost: the server may or may not have acted on it. */
+  | { kind: 'unknown'; current: boolean };
+
+export type MoneyBody = { json: JsonMap } | { form: Record<string, string> };
+
+/** Sends once with the intent's key; `current` says whether the sender's session is still the one signed in. */
+export async function sendMoney(path: string, body: MoneyBody, key: string): Promise<MoneyResult> {
+  const options =
+    'json' in body ? ApiService.jsonOptions(path, body.json) : ApiService.formOptions(body.form);
+  const exchange = await ApiService._exchange(path, {
+    ...options,
+    timeoutMs: MONEY_TIMEOUT_MS,
+    idempotencyKey: key,
+  });
+  const current = ApiService.isCurrentSession(exchange.epoch);
+  return exchange.lost ? { kind: 'unknown', current } : { kind: 'answered', reply: exchange.reply, current };
+}
+
+const TEXTS = {
+  bid: { checking: 'checking_bid', unknown: 'bid_outcome_unknown' },
+  deposit: { checking: 'checking_request', unknown: 'deposit_outcome_unknown' },
+  withdrawal: { checking: 'checking_request', unknown: 'withdrawal_outcome_unknown' },
+} as const;
+
+/**
+ * Says that the outcome is not known yet, brings the balance up to date from the server,
+ * then says how to go on. Never claims that the request failed.
+ */
+export async function reportUnknownOutcome(what: keyof typeof TEXTS, known?: string): Promise<void> {
+  const texts = TEXTS[what];
+  CustomMessage.show(tr(texts.checking), { isError: false });
+  await ApiService._fetchAndNotifyBalance();
+  // What is known (some bids placed) goes first, so the last word does not hide it.
+  const text = known === undefined ? tr(texts.unknown) : known + ' ' + tr(texts.unknown);
+  CustomMessage.show(text, { isError: true });
+}
+
+/** JSON with object keys sorted, so that one payload always gives one fingerprint. */
+function stableJson(value: unknown): string {
+  return JSON.stringify(value, (_key, inner: unknown) => {
+    if (inner === null || typeof inner !== 'object' || Array.isArray(inner)) return inner;
+    return Object.fromEntries(
+      Object.keys(inner as object)
+        .sort()
+        .map((k) => [k, (inner as Record<string, unknown>)[k]]),
+    );
+  });
+}
