@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { infoRoutes } from './info_api';
 import { betRoutes } from './bet_api';
 import { withdrawRoutes } from './withdraw_api';
+import { walletRoutes } from './wallet_api';
 import {
   ApiRequest,
   field,
@@ -185,6 +186,7 @@ const ROUTES: Record<string, Route> = {
   ...infoRoutes,
   ...betRoutes,
   ...withdrawRoutes,
+  ...walletRoutes,
 };
 
 function findRoute(segments: string[]): Route | undefined {

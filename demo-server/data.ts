@@ -50,6 +50,29 @@ export interface DemoBid {
   created_at: string;
 }
 
+/** One deposit report of add-fund; only an approved one has raised the balance. */
+export interface DemoDeposit {
+  id: number;
+  /** The mobile of the user who reported it. */
+  user: string;
+  amount: number;
+  /** "pending" until the operator approves it; then "approved". */
+  status: 'pending' | 'approved';
+  /** What the app reported: "success" or "pending". */
+  reported: string;
+  requestNo: string;
+  /** "GPAY", "PHONEPE", "PAYTM", "UPI" or "QR". */
+  method: string;
+  created_at: string;
+}
+
+/** get-merchant-info's switches and payee. */
+export interface DemoMerchant {
+  metchant_id: string;
+  upi_status: string;
+  qr_status: string;
+}
+
 export interface DemoState {
   users: Map<string, DemoUser>;
   /** token -> mobile */
@@ -60,6 +83,8 @@ export interface DemoState {
   markets: MarketSeed[];
   nextUserId: number;
   bids: DemoBid[];
+  deposits: DemoDeposit[];
+  merchant: DemoMerchant;
 }
 
 export function seedState(): DemoState {
@@ -185,6 +210,8 @@ export function seedState(): DemoState {
     ],
     nextUserId: 3,
     bids: [],
+    deposits: [],
+    merchant: { metchant_id: 'zorvik.demo@okaxis', upi_status: '1', qr_status: '1' },
   };
 }
 

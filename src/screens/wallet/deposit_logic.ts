@@ -1,0 +1,214 @@
+// The deposit screen's rules that need no rendering: the amount and UTR checks, the
+// merchant switches, what a payment app's answer means, and the add-fund body.
+
+import { isMap, JsonMap, textOf } from '../../services/json';
+import { UPI_APPS, UpiPaymentResult } from '../../utils/upi_payment';
+
+export type PaymentMode = 'AUTO' | 'QR';
+
+export interface PaymentApp {
+  label: string;
+  /** `_selectedApp` and the add-fund `method`. */
+  key: 'GPAY' | 'PHONEPE' | 'PAYTM' | 'UPI';
+  /** null lets the phone offer every UPI app. */
+  appPackage: string | null;
+}
+
+export const PAYMENT_APPS: readonly PaymentApp[] = [
+  { label: 'Google Pay', key: 'GPAY', appPackage: UPI_APPS.googlePay },
+  { label: 'PhonePe', key: 'PHONEPE', appPackage: UPI_APPS.phonePe },
+  { label: 'Paytm', key: 'PAYTM', appPackage: UPI_APPS.paytm },
+  { label: 'Other UPI', key: 'UPI', appPackage: null },
+];
+
+export const QUICK_AMOUNTS = [200, 500, 1000, 5000, 10000, 20000];
+
+export const INVALID_UTR = 'Please enter valid 12 digit UTR number';
+export const UPI_ID_COPIED = 'UPI ID Copied!';
+
+// ---- amount ----
+
+export type AmountCheck =
+  | { ok: true; amount: number }
+  /** `key` is the text key of the message; `limit` follows it after a blank when given. */
+  | { ok: false; key: 'please_enter_amount' | 'min_deposit_limit' | 'max_deposit_limit'; limit?: number };
+
+/**
+ * A deposit is a whole number of rupees, at least 1, within the server's limits (both
+ * inclusive). A text that is not a plain whole number counts 0, so "250.50", "1e3" or
+ * "1&pa=x" fail the minimum.
+ */
+export function checkDepositAmount(text: string, minDeposit: number, maxDeposit: number): AmountCheck {
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: false, key: 'please_enter_amount' };
+  const value = /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  const min = Math.max(1, minDeposit);
+  if (!Number.isSafeInteger(value) || value < min) return { ok: false, key: 'min_deposit_limit', limit: min };
+  if (value > maxDeposit) return { ok: false, key: 'max_deposit_limit', limit: maxDeposit };
+  return { ok: true, amount: value };
+}
+
+/** The message of a failed amount check, given the translator. */
+export function amountMessage(check: AmountCheck, tr: (key: string) => string): string {
+  if (check.ok) return '';
+  return check.limit === undefined ? tr(check.key) : tr(check.key) + ' ' + check.limit;
+}
+
+/** A UTR is exactly twelve digits. */
+export function isValidUtr(text: string): boolean {
+  return /^\d{12}$/.test(text);
+}
+
+// ---- merchant switches ----
+
+export interface MerchantState {
+  merchantUpiId: string;
+  qrEnabled: boolean;
+  upiEnabled: boolean;
+  paymentMode: PaymentMode;
+}
+
+const isOn = (value: unknown) => value != null && textOf(value).trim() === '1';
+
+/**
+ * Applies a `MerchantInfo`: the payee and both switches come from it, then the mode is
+ * "AUTO" when the app way is on, else "QR" when the QR way is, else it stays.
+ */
+export function applyMerchantInfo(info: unknown, current: MerchantState): MerchantState {
+  if (!isMap(info)) throw new Error('merchant info is not an object');
+  const id = info.metchant_id;
+  const upiEnabled = isOn(info.upi_status);
+  const qrEnabled = isOn(info.qr_status);
+  return {
+    merchantUpiId: id == null ? '' : textOf(id).trim(),
+    qrEnabled,
+    upiEnabled,
+    paymentMode: upiEnabled ? 'AUTO' : qrEnabled ? 'QR' : current.paymentMode,
+  };
+}
+
+/** get-merchant-info and add-fund: `success` true, or `status` true or "success". */
+export function isAccepted(reply: unknown): reply is JsonMap {
+  return isMap(reply) && (reply.success === true || reply.status === true || reply.status === 'success');
+}
+
+/** The balance of a get-profile reply whose `status` is "success" or true; null when it has none. */
+export function profileBalance(reply: unknown): string | null {
+  if (!isMap(reply) || (reply.status !== 'success' && reply.status !== true)) return null;
+  const data = reply.data;
+  if (isMap(data)) return data.balance == null ? null : textOf(data.balance);
+  if (typeof data === 'string' || typeof data === 'number') return String(data);
+  return null;
+}
+
+/** The admin contact of a get-games reply: only from one whose `status` is the boolean true. */
+export function contactOf(reply: unknown): { whatsapp: string; mobile: string } | null {
+  if (!isMap(reply) || reply.status !== true || !isMap(reply.contact)) return null;
+  return contactFields(reply.contact);
+}
+
+export function contactFields(contact: JsonMap): { whatsapp: string; mobile: string } {
+  const text = (value: unknown) => {
+    if (value == null) return '';
+    if (typeof value !== 'string') throw new Error('contact value is not a text');
+    return value;
+  };
+  return { whatsapp: text(contact.whatsapp), mobile: text(contact.mobile_1) };
+}
+
+/** The payee chip: ids longer than 20 characters show their first 17 and "...". */
+export function chipText(upiId: string): string {
+  return upiId.length > 20 ? upiId.slice(0, 17) + '...' : upiId;
+}
+
+// ---- the payment app's answer ----
+
+export type ReportStatus = 'success' | 'pending';
+
+export interface AnswerReading {
+  /** What the app said, lower-cased; "failed" when it said nothing. */
+  status: string;
+  /** The payment's reference: `txnId`, else `tr`, else `approvalrefno`, else our own id. */
+  reference: string;
+  /** The status reported to the server, or null when nothing is to be reported. */
+  report: ReportStatus | null;
+  /** The text key of the message, or for an unreported status `payment_status_label` + status. */
+  messageKey: 'payment_successful' | 'payment_submitted_verifying' | 'payment_status_label';
+}
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/**
+ * Reads a payment app's answer as it is. "success" is reported as success only when any
+ * `tr` the app gives back is our own transaction id; an answer about some other payment,
+ * like a pending or submitted one, is reported as pending for the server to verify.
+ */
+export function readUpiAnswer(result: UpiPaymentResult, ownTxnId: string): AnswerReading {
+  const status = result.status == null ? 'failed' : textOf(result.status).toLowerCase();
+  const found = [result.txnId, result.tr, result.approvalrefno].find(present);
+  const reference = found === undefined ? ownTxnId : String(found);
+  const foreign = present(result.tr) && String(result.tr) !== ownTxnId;
+  if (status === 'success')
+    return { status, reference, report: foreign ? 'pending' : 'success', messageKey: 'payment_successful' };
+  if (status === 'pending' || status === 'submitted')
+    return { status, reference, report: 'pending', messageKey: 'payment_submitted_verifying' };
+  return { status, reference, report: null, messageKey: 'payment_status_label' };
+}
+
+/** "TXN" and the clock's milliseconds. */
+export function newTxnId(now: number = Date.now()): string {
+  return 'TXN' + now;
+}
+
+// ---- the add-fund report ----
+
+export interface DepositReport {
+  /** Normalised whole rupees, as sent. */
+  amount: string;
+  status: ReportStatus;
+  requestNo: string;
+  method: string;
+  /** The Idempotency-Key of this report: every resend carries the same one. */
+  key: string;
+  /** The mobile of the user who paid: a report is sent only in that user's session. */
+  mobile: string;
+}
+
+/** The add-fund form fields, in order. */
+export function depositForm(report: DepositReport): Record<string, string> {
+  return {
+    amount: report.amount,
+    status: report.status,
+    requestNo: report.requestNo,
+    method: report.method,
+  };
+}
+
+/** The console lines of a report, with the reference masked. */
+export function payloadLine(report: DepositReport): string {
+  return (
+    "PAYLOAD: { 'amount': '" +
+    report.amount +
+    "', 'status': '" +
+    report.status +
+    "', 'requestNo': '***', 'method': '" +
+    report.method +
+    "' }"
+  );
+}
+
+const MASKED_KEY = /request|utr|ref|txn|upi|metchant|merchant|payee|^tr$|^pa$/i;
+
+/** A reply as it may be printed: reference-like keys and the reference itself masked. */
+export function maskedReply(reply: unknown, reference: string): string {
+  const mask = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(mask);
+    if (!isMap(value)) return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, MASKED_KEY.test(k) ? '***' : mask(v)]),
+    );
+  };
+  const text = JSON.stringify(mask(reply)) ?? String(reply);
+  return reference === '' ? text : text.split(reference).join('***');
+}
