@@ -1,0 +1,388 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { push } from '../../navigation';
+import { haptics } from '../../platform/haptics';
+import { ApiService, errorText } from '../../services/api_service';
+import { JsonMap } from '../../services/json';
+import { MoneyIntent, reportUnknownOutcome } from '../../services/money_request';
+import { colors, fonts } from '../../theme';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { CustomMessage } from '../../utils/custom_message';
+import { GlobalSettings } from '../../utils/global_settings';
+import { tr } from '../../utils/localization_service';
+import { useMounted } from '../../utils/use_mounted';
+import { CustomLoader } from '../../widgets/custom_loader';
+import { MAX_POINTS_DIGITS, rowsTotal } from './bid_rules';
+import { outcomeMessage, sendRequests, SendOutcome, SOME_BETS_FAILED } from './bid_submission';
+import { BettingHeader, BidBottomBar, countText, totalText } from './betting_widgets';
+import { SessionState, _updateSessionAvailability } from './market_record';
+import { checkMotorAdd, MotorKind, MotorRow, planMotorSubmission } from './motor_logic';
+import { Session } from './panna_tables';
+import { SessionDropdown } from './session_dropdown';
+import { initialRecord, useMarketRecord } from './use_market_record';
+
+export const MOTOR_SESSION_TICK_MS = 10_000;
+export const NO_BIDS_HINT = 'No bids added yet.\nEnter Digit and Points to add to list.';
+
+export interface SPDPTPMotorScreenProps {
+  gameId: string;
+  gameName: string;
+  walletBalance?: string;
+  gameData?: JsonMap;
+}
+
+const OPEN_BOTH: SessionState = { isOpenAvailable: true, isCloseAvailable: true, selectedSession: 'Open' };
+const KINDS: MotorKind[] = ['SP', 'DP', 'TP'];
+
+/** The message after an answered PLACE BET: the shared one, with this screen's failure wording. */
+export function motorOutcomeText(
+  outcome: Pick<SendOutcome, 'placed' | 'failed' | 'failureMessage'>,
+  refused: { rows: readonly MotorRow[]; message?: string },
+): { text: string; isError: boolean } {
+  if (outcome.placed.length > 0) return outcomeMessage(outcome, refused);
+  const failure = outcome.failureMessage === SOME_BETS_FAILED ? undefined : outcome.failureMessage;
+  const reasons = [failure, refused.rows.length > 0 ? refused.message : undefined].filter(Boolean);
+  return { text: 'Failed to place bets: ' + (reasons.join(' ') || 'Unknown Error'), isError: true };
+}
+
+/** SP, DP or TP motor bids of one market: each typed digit is an ank. */
+export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }: SPDPTPMotorScreenProps) {
+  const mounted = useMounted();
+  const [sessions, setSessions] = useState<SessionState>(() =>
+    _updateSessionAvailability(initialRecord(gameId, gameData), OPEN_BOTH),
+  );
+  const record = useMarketRecord(gameId, gameData, (found) =>
+    setSessions((current) => _updateSessionAvailability(found, current)),
+  );
+  const [selectedType, setSelectedType] = useState<MotorKind>('SP');
+  const [digits, setDigits] = useState('');
+  const [points, setPoints] = useState('');
+  const [bids, setBids] = useState<MotorRow[]>([]);
+  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
+  const [busy, setBusy] = useState(false);
+  // Set before the first await of a submission: a second tap in the same frame finds it.
+  const submitting = useRef(false);
+  const intent = useRef(new MoneyIntent());
+
+  useEffect(() => ApiService.balanceStream.subscribe((text) => setBalance(text)), []);
+
+  useEffect(() => {
+    if (!record) return;
+    const timer = setInterval(
+      () => setSessions((current) => _updateSessionAvailability(record, current)),
+      MOTOR_SESSION_TICK_MS,
+    );
+    return () => clearInterval(timer);
+  }, [record]);
+
+  const context = () => ({ sessions, record, balance, minBidAmount: GlobalSettings.minBidAmount });
+
+  const selectSession = (session: Session) =>
+    setSessions((current) =>
+      (session === 'Open' ? current.isOpenAvailable : current.isCloseAvailable)
+        ? { ...current, selectedSession: session }
+        : current,
+    );
+
+  const _fetchMotorDigits = () => {
+    const result = checkMotorAdd(digits, points, selectedType, bids, context());
+    if (!result.ok) {
+      if (result.sessions) setSessions(result.sessions);
+      CustomMessage.show(result.message, { isError: true });
+      return;
+    }
+    setBids((current) => [...result.rows, ...current]);
+    setDigits('');
+    setPoints('');
+  };
+
+  const _submitBids = async () => {
+    if (submitting.current) return;
+    const plan = planMotorSubmission(bids, { ...context(), gameId });
+    if (plan.sessions) setSessions(plan.sessions);
+    if (!plan.request) {
+      if (plan.message) CustomMessage.show(plan.message, { isError: true });
+      return;
+    }
+    submitting.current = true;
+    setBusy(true);
+    try {
+      const outcome = await sendRequests([plan.request], intent.current);
+      if (!mounted()) return;
+      if (outcome.placed.length > 0) {
+        setBids((current) => current.filter((row) => !outcome.placed.includes(row)));
+        setDigits('');
+      }
+      if (outcome.unknown.length > 0) {
+        // The rows and their key stay: tapping again asks the server about the same bids.
+        await reportUnknownOutcome('bid');
+      } else {
+        const message = motorOutcomeText(outcome, { rows: plan.refused, message: plan.message });
+        CustomMessage.show(message.text, { isError: message.isError });
+      }
+    } catch (error) {
+      if (mounted()) CustomMessage.show('Error submitting bet: ' + errorText(error), { isError: true });
+    } finally {
+      submitting.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const openFunds = () => {
+    haptics.medium();
+    push('ManualAddFundsScreen');
+  };
+
+  return (
+    <View style={styles.page}>
+      <BettingHeader
+        title={gameName.toUpperCase()}
+        subtitle={tr('sp_dp_tp_motor')}
+        balance={balance}
+        onBalancePress={openFunds}
+      />
+      <View style={styles.panel}>
+        <ScrollView
+          {...ColoredScrollBehavior}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          pointerEvents={busy ? 'none' : 'auto'}
+        >
+          <Text style={styles.label}>GAME SESSION</Text>
+          <View style={styles.sessionRow}>
+            <SessionDropdown sessions={sessions} onSelect={selectSession} />
+          </View>
+          <View style={styles.typeRow}>
+            {KINDS.map((kind) => (
+              <TypeButton
+                key={kind}
+                kind={kind}
+                selected={kind === selectedType}
+                onPress={() => setSelectedType(kind)}
+              />
+            ))}
+          </View>
+          <View style={styles.fieldRow}>
+            <Field label="ENTER DIGIT (0-9)" hint="DIGIT" value={digits} onChangeText={setDigits} />
+            <Field
+              label="ENTER POINTS"
+              hint="POINTS"
+              value={points}
+              onChangeText={setPoints}
+              maxLength={MAX_POINTS_DIGITS}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={_fetchMotorDigits}
+            style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="add" size={20} color={colors.white} />
+            <Text style={styles.addText}>ADD BID TO LIST</Text>
+          </Pressable>
+          <MotorBidList
+            bids={bids}
+            onRemove={(row) => setBids((current) => current.filter((r) => r !== row))}
+          />
+        </ScrollView>
+        {busy && (
+          <View style={styles.loader}>
+            <CustomLoader size={80} />
+          </View>
+        )}
+      </View>
+      {bids.length > 0 && (
+        <BidBottomBar
+          total={totalText(rowsTotal(bids))}
+          count={countText(bids.length)}
+          busy={busy}
+          onPlace={_submitBids}
+        />
+      )}
+    </View>
+  );
+}
+
+/** One of the SP, DP and TP buttons (`_typeBtn`). */
+function TypeButton({
+  kind,
+  selected,
+  onPress,
+}: {
+  kind: MotorKind;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={kind}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.typeButton, selected && styles.typeSelected, pressed && styles.pressed]}
+    >
+      <View style={[styles.radio, selected && styles.radioSelected]}>
+        {selected && <MaterialIcons name="check" size={12} color={colors.white} />}
+      </View>
+      <Text style={[styles.typeText, selected && styles.typeTextSelected]}>{kind}</Text>
+    </Pressable>
+  );
+}
+
+function Field(props: {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength?: number;
+}) {
+  return (
+    <View style={styles.fieldColumn}>
+      <Text style={styles.label}>{props.label}</Text>
+      <TextInput
+        accessibilityLabel={props.label}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.hint}
+        maxLength={props.maxLength}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+function MotorBidList({ bids, onRemove }: { bids: readonly MotorRow[]; onRemove: (row: MotorRow) => void }) {
+  if (bids.length === 0) return <Text style={styles.emptyHint}>{NO_BIDS_HINT}</Text>;
+  return (
+    <View style={styles.list}>
+      <View style={styles.listHeader}>
+        <Text style={[styles.headerText, { flex: 2 }]}>PANNA</Text>
+        <Text style={[styles.headerText, { flex: 4 }]}>TYPE</Text>
+        <Text style={[styles.headerText, { flex: 2 }]}>POINTS</Text>
+        <View style={styles.iconColumn} />
+      </View>
+      {bids.map((row, i) => (
+        <View key={i} testID="motor-row" style={[styles.listRow, i > 0 && styles.rowDivider]}>
+          <Text style={[styles.rowPanna, { flex: 2 }]}>{row.digit}</Text>
+          <Text style={[styles.rowType, { flex: 4 }]}>{`${row.type} (${row.session})`}</Text>
+          <Text style={[styles.rowPoints, { flex: 2 }]}>{'₹' + row.points}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'Remove ' + row.digit}
+            onPress={() => onRemove(row)}
+            style={({ pressed }) => [styles.iconColumn, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="cancel" size={18} color={colors.grey} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  content: { padding: 20 },
+  label: { fontFamily: fonts.bold, fontSize: 12, color: colors.dark, marginBottom: 6 },
+  sessionRow: { flexDirection: 'row', marginBottom: 18, zIndex: 2 },
+  typeRow: { flexDirection: 'row', gap: 10, marginBottom: 18 },
+  typeButton: {
+    flex: 1,
+    height: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    backgroundColor: '#F8FAFC',
+  },
+  typeSelected: { borderWidth: 2, borderColor: colors.dark, backgroundColor: '#EEF2F7' },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioSelected: { backgroundColor: colors.dark, borderColor: colors.dark },
+  typeText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.grey },
+  typeTextSelected: { fontFamily: fonts.bold, color: colors.dark },
+  fieldRow: { flexDirection: 'row', gap: 15, marginBottom: 20 },
+  fieldColumn: { flex: 1 },
+  field: {
+    height: 48,
+    backgroundColor: '#F8FAFC',
+    borderWidth: 1.2,
+    borderColor: '#CBD5E1',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    color: colors.dark,
+  },
+  addButton: {
+    height: 48,
+    borderRadius: 15,
+    backgroundColor: colors.dark,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  addText: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
+  pressed: { opacity: 0.7 },
+  emptyHint: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    lineHeight: 22,
+    color: colors.grey,
+  },
+  list: {
+    marginTop: 20,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0F172A',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  headerText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
+  iconColumn: { width: 30, alignItems: 'center' },
+  listRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  rowPanna: { fontFamily: fonts.bold, fontSize: 14, color: colors.dark },
+  rowType: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
+  rowPoints: { fontFamily: fonts.bold, fontSize: 14, color: colors.successBg },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+});
