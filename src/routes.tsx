@@ -8,6 +8,8 @@ import { EditProfileScreen } from './screens/account/edit_profile_screen';
 import { ProfileScreen } from './screens/account/profile_screen';
 import { SubGamesScreen } from './screens/betting/sub_games_screen';
 import { GamePlayScreen } from './screens/betting/game_play_screen';
+import { SPDPTPMotorScreen } from './screens/betting/sp_dp_tp_motor_screen';
+import { BulkGamesScreen } from './screens/betting/bulk_games_screen';
 import { makePlaceholderScreen } from './screens/common/placeholder_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotificationScreen } from './screens/info/notification_screen';
@@ -30,8 +32,6 @@ type Screen = ComponentType<any>;
 
 // Screens of areas still being built: each route exists so that every entry navigates.
 const PLANNED = [
-  'SPDPTPMotorScreen',
-  'BulkGamesScreen',
   'ManualAddFundsScreen',
   'WalletScreen',
   'StarlineGameScreen',
@@ -49,6 +49,8 @@ const built: Record<string, Screen> = {
   HomeScreen,
   SubGamesScreen,
   GamePlayScreen,
+  SPDPTPMotorScreen,
+  BulkGamesScreen,
   UserCheckScreen,
   LoginScreen,
   RegistrationScreen,
