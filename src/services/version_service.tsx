@@ -9,6 +9,7 @@ import { GlobalSettings } from '../utils/global_settings';
 import { tr } from '../utils/localization_service';
 import { showDialog } from '../widgets/dialog_host';
 import { errorText } from './api_service';
+import { pressable } from '../widgets/pressed';
 
 /** A store link we agree to open: https, or the phone's own store scheme. */
 export function isOpenableStoreLink(link: string): boolean {
@@ -71,12 +72,12 @@ export class VersionService {
         <Text style={styles.title}>{tr('update_available')}</Text>
         <Text style={styles.message}>{tr('optional_update_msg')}</Text>
         <View style={styles.row}>
-          <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.later}>
+          <Pressable accessibilityRole="button" onPress={() => close(true)} style={pressable(styles.later)}>
             <Text style={styles.laterText}>{tr('later')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            style={styles.flex}
+            style={pressable(styles.flex)}
             onPress={() => {
               if (link.trim() === '') return;
               close(false);

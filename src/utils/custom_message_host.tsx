@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../theme';
 import { BannerMessage, CustomMessage } from './custom_message';
 import { useNotifier } from './observable';
+import { pressable } from '../widgets/pressed';
 
 export const BANNER_SLIDE_MS = 380;
 export const BANNER_VISIBLE_MS = 3500;
@@ -62,7 +63,7 @@ function AnimatedMessage({ message, topInset }: { message: BannerMessage; topIns
       <Pressable
         accessibilityRole="alert"
         onPress={dismiss}
-        style={[styles.card, { backgroundColor: kind.background, shadowColor: kind.background }]}
+        style={pressable([styles.card, { backgroundColor: kind.background, shadowColor: kind.background }])}
       >
         <View style={styles.iconCircle}>
           <MaterialIcons name={kind.icon} size={20} color={colors.white} />
@@ -72,7 +73,7 @@ function AnimatedMessage({ message, topInset }: { message: BannerMessage; topIns
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
           onPress={dismiss}
-          style={styles.iconCircle}
+          style={pressable(styles.iconCircle)}
         >
           <MaterialIcons name="close" size={16} color={kind.close} />
         </Pressable>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../navigation';
 import { colors, fonts } from '../theme';
+import { pressable } from './pressed';
 
 /** A plain top bar: back arrow and a centred title. */
 export function AppBar({ title, onBack = goBack }: { title: string; onBack?: () => void }) {
@@ -15,7 +16,7 @@ export function AppBar({ title, onBack = goBack }: { title: string; onBack?: () 
         accessibilityLabel="Back"
         onPress={onBack}
         hitSlop={10}
-        style={styles.side}
+        style={pressable(styles.side)}
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.dark} />
       </Pressable>

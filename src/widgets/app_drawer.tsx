@@ -17,6 +17,7 @@ import { useNotifier } from '../utils/observable';
 import { useMounted } from '../utils/use_mounted';
 import { personOf } from '../utils/user_record';
 import { CustomAlert } from './custom_alert';
+import { pressable } from './pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -140,7 +141,7 @@ export function AppDrawer({ userData, walletBalance, onLanguageChanged, onClose 
           accessibilityRole="button"
           accessibilityLabel="Close menu"
           onPress={onClose}
-          style={styles.close}
+          style={pressable(styles.close)}
         >
           <MaterialIcons name="close" size={18} color={colors.white} />
         </Pressable>
@@ -167,7 +168,7 @@ export function AppDrawer({ userData, walletBalance, onLanguageChanged, onClose 
         <Pressable
           accessibilityRole="button"
           onPress={() => CustomAlert.showLogoutDialog(() => void logout(isMounted))}
-          style={styles.logout}
+          style={pressable(styles.logout)}
         >
           <MaterialIcons name="logout" size={18} color="#D32F2F" />
           <Text style={styles.logoutText}>Logout</Text>
@@ -207,7 +208,7 @@ function MenuItem({ label, icon, onPress }: { label: string; icon: ReactNode; on
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: '#E0E0E0' }}
-      style={styles.item}
+      style={pressable(styles.item)}
     >
       <View style={styles.itemIcon}>{icon}</View>
       <Text style={styles.itemLabel}>{label}</Text>

@@ -6,6 +6,7 @@ import { colors, fonts } from '../theme';
 import { tr } from '../utils/localization_service';
 import { formatMarketTime } from '../utils/time_format';
 import { showDialog } from './dialog_host';
+import { pressable } from './pressed';
 
 function firstText(record: JsonMap, keys: string[], fallback: string): string {
   for (const key of keys) if (record[key] != null) return textOf(record[key]);
@@ -29,7 +30,7 @@ export function closedGameRows(game: JsonMap): { name: string; rows: [string, st
 
 function DarkButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.darkButton}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={pressable(styles.darkButton)}>
       <Text style={styles.darkButtonText}>{label}</Text>
     </Pressable>
   );
@@ -50,18 +51,19 @@ export class CustomAlert {
     ));
   }
 
-  static showClosedGamePopup(game: JsonMap): void {
+  /** The market's four times; the band says bidding is closed unless the market is `open`. */
+  static showClosedGamePopup(game: JsonMap, open = false): void {
     const { name, rows } = closedGameRows(game);
     void showDialog<void>((close) => (
       <View>
         <View style={styles.closedHeader}>
-          <MaterialIcons name="lock" size={28} color={colors.white} />
-          <Text style={styles.closedTitle}>Bidding Closed For Today</Text>
+          <MaterialIcons name={open ? 'schedule' : 'lock'} size={28} color={colors.white} />
+          <Text style={styles.closedTitle}>{open ? 'Market Timings' : 'Bidding Closed For Today'}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={() => close()}
-            style={styles.closeX}
+            style={pressable(styles.closeX)}
           >
             <MaterialIcons name="close" size={16} color={colors.white} />
           </Pressable>
@@ -90,13 +92,17 @@ export class CustomAlert {
         <Text style={styles.title}>{tr('logout_title')}</Text>
         <Text style={styles.message}>{tr('logout_confirm')}</Text>
         <View style={styles.buttonRow}>
-          <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.lightButton}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => close(false)}
+            style={pressable(styles.lightButton)}
+          >
             <Text style={styles.lightButtonText}>{tr('no')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={() => close(true)}
-            style={[styles.darkButton, styles.flex]}
+            style={pressable([styles.darkButton, styles.flex])}
           >
             <Text style={styles.darkButtonText}>{tr('yes')}</Text>
           </Pressable>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../navigation';
 import { colors, fonts } from '../theme';
+import { pressable } from './pressed';
 
 /** A round see-through button with a white icon for the dark headers; `children` (a badge) follow the icon. */
 export function RoundIconButton({
@@ -26,7 +27,7 @@ export function RoundIconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={styles.round}
+      style={pressable(styles.round)}
     >
       <MaterialIcons name={icon} size={22} color={colors.white} />
       {children}

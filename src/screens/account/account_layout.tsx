@@ -16,6 +16,7 @@ import { colors, fonts } from '../../theme';
 import { callOperator, chatOnWhatsApp, openTelegram } from '../../utils/contact_links';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { FloatingBubblesBackground } from '../../widgets/floating_bubbles_background';
+import { pressable } from '../../widgets/pressed';
 
 /** The user check, login and registration screens: logo header, then one white card. */
 export function AccountLayout({ title, children }: { title: string; children: ReactNode }) {
@@ -93,6 +94,7 @@ export function InputField({
 export function VisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
     <Pressable
+      style={pressable()}
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
       onPress={onToggle}
@@ -217,7 +219,7 @@ function SocialIcon({ kind, onTap }: { kind: SocialKind; onTap: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={[styles.social, { backgroundColor: color, shadowColor: color }]}
+      style={pressable([styles.social, { backgroundColor: color, shadowColor: color }])}
     >
       <MaterialCommunityIcons name={icon} size={24} color={colors.white} />
     </Pressable>

@@ -18,6 +18,7 @@ import {
   signInProblem,
   withoutSecret,
 } from './login_flow';
+import { pressable } from '../../widgets/pressed';
 
 export function LoginScreen({ phone }: { phone?: string | null }) {
   const [mobile, setMobile] = useState(phone ?? '');
@@ -77,7 +78,7 @@ export function LoginScreen({ phone }: { phone?: string | null }) {
       <Pressable
         accessibilityRole="button"
         onPress={() => void _launchForgotPassword()}
-        style={styles.forgot}
+        style={pressable(styles.forgot)}
         hitSlop={6}
       >
         <Text style={styles.forgotText}>Forgot Password?</Text>

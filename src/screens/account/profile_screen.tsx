@@ -15,6 +15,7 @@ import { DarkHeader } from '../../widgets/dark_header';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
 import { Avatar } from './profile_form';
 import { mergeFetchedProfile, shownName, shownNumber, startingBalance } from './profile_logic';
+import { pressable } from '../../widgets/pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,7 +23,13 @@ const LOGOUT_RED = '#FF5252';
 
 function _buildProfileItem(color: string, icon: IconName, title: string, onTap: () => void) {
   return (
-    <Pressable key={title} accessibilityRole="button" accessibilityLabel={title} onPress={onTap}>
+    <Pressable
+      style={pressable()}
+      key={title}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+    >
       <NeumorphicBox height={70} radius={20} style={styles.item}>
         <View style={styles.itemRow}>
           {/* Colours are #RRGGBB: two hex digits more make the tint. */}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../navigation';
 import { colors, fonts } from '../../theme';
+import { pressable } from '../../widgets/pressed';
 
 export const GOLD = '#EBC459';
 
@@ -30,7 +31,12 @@ export function BettingHeader({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={goBack}
+        style={pressable(styles.back)}
+      >
         <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
       </Pressable>
       <View style={styles.titles}>
@@ -48,7 +54,7 @@ export function BettingHeader({
           accessibilityRole="button"
           accessibilityLabel="Balance"
           onPress={onBalancePress}
-          style={styles.pill}
+          style={pressable(styles.pill)}
         >
           {pill}
         </Pressable>
@@ -94,7 +100,7 @@ export function BidBottomBar({
         accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={onPlace}
-        style={[styles.placeButton, busy && styles.placeButtonBusy]}
+        style={pressable([styles.placeButton, busy && styles.placeButtonBusy])}
       >
         <MaterialIcons name="check-circle" size={18} color={colors.white} />
         <Text style={styles.placeText}>PLACE BET</Text>

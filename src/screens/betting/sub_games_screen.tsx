@@ -13,6 +13,7 @@ import { CustomAlert } from '../../widgets/custom_alert';
 import { BettingHeader } from './betting_widgets';
 import { subGameLabel } from './game_type';
 import { findMarket, isSuccessReply, _isSubGameClosed } from './market_record';
+import { pressable } from '../../widgets/pressed';
 
 /** The main market's game types; the server sends no list. */
 export const SUB_GAMES = [
@@ -156,7 +157,7 @@ function GameCard({ name, closed, onOpen }: { name: string; closed: boolean; onO
       accessibilityLabel={label}
       accessibilityState={{ disabled: closed }}
       onPress={() => (closed ? CustomAlert.show(tr('betting_closed')) : onOpen())}
-      style={[styles.card, closed && styles.cardClosed]}
+      style={pressable([styles.card, closed && styles.cardClosed])}
     >
       <View style={[styles.iconCircle, closed && styles.iconCircleClosed]}>
         <MaterialIcons name={_getGameIcon(name)} size={26} color={colors.white} />

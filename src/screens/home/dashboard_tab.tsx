@@ -46,6 +46,7 @@ import {
 } from './dashboard_logic';
 import { GameCardItem } from './game_card_item';
 import { AnimatedBannerWidget, MarqueeWidget, PulsingWidget } from './home_animations';
+import { pressable } from '../../widgets/pressed';
 
 export interface DashboardHandle {
   fetchHomeData(options?: { forceRefresh?: boolean }): Promise<void>;
@@ -449,7 +450,7 @@ function _showWelcomeDialog(text: string) {
           haptics.light();
           close();
         }}
-        style={styles.welcomeButton}
+        style={pressable(styles.welcomeButton)}
       >
         <Text style={styles.welcomeButtonText}>Got it</Text>
       </Pressable>
@@ -486,7 +487,7 @@ function Header(props: {
             accessibilityRole="button"
             accessibilityLabel="Balance"
             onPress={props.onBalance}
-            style={styles.balancePill}
+            style={pressable(styles.balancePill)}
           >
             <MaterialIcons name="account-balance-wallet" size={16} color={colors.dark} />
             <Text style={styles.balanceText}>₹{props.walletBalance}</Text>
@@ -518,7 +519,7 @@ function QuickActionCard(props: {
       accessibilityRole="button"
       accessibilityLabel={props.title}
       onPress={props.onPress}
-      style={styles.quickCard}
+      style={pressable(styles.quickCard)}
     >
       <View style={[styles.quickIcon, { backgroundColor: props.color + '1F' }]}>
         <MaterialIcons name={props.icon} size={24} color={props.color} />
@@ -557,7 +558,7 @@ function TabButtonView({ tab, onPress }: { tab: TabButton; onPress: () => void }
         haptics.light();
         onPress();
       }}
-      style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
+      style={pressable([styles.tab, active ? styles.tabActive : styles.tabIdle])}
     >
       {look.icon && (
         <MaterialCommunityIcons name={look.icon} size={16} color={active ? colors.white : look.color} />

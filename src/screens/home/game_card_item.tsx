@@ -13,6 +13,7 @@ import { formatTimeAmPm } from '../../utils/market_time';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { cardState, gameIdOf, gameTitle, resultText, shakeOffset, timeText } from './game_card_logic';
 import { BlinkingRunningWidget, GameCardBubblesWidget } from './home_animations';
+import { pressable } from '../../widgets/pressed';
 
 export const BRAND = '#762F46';
 
@@ -66,7 +67,7 @@ export function GameCardItem({ game, callback }: { game: JsonMap; callback: () =
         accessibilityLabel={title}
         accessibilityState={{ disabled: !open }}
         onPress={() => void onTap()}
-        style={styles.card}
+        style={pressable(styles.card)}
       >
         {open && <GameCardBubblesWidget />}
         <View style={styles.row}>
@@ -76,10 +77,11 @@ export function GameCardItem({ game, callback }: { game: JsonMap; callback: () =
                 {title}
               </Text>
               <Pressable
+                style={pressable()}
                 accessibilityRole="button"
                 accessibilityLabel={`${title} times`}
                 hitSlop={8}
-                onPress={() => CustomAlert.showClosedGamePopup(game)}
+                onPress={() => CustomAlert.showClosedGamePopup(game, open)}
               >
                 <MaterialIcons name="info-outline" size={16} color={colors.grey} />
               </Pressable>

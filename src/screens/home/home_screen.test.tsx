@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, holdReplies, muteConsoleLog, resetApiClient } from '../../../jest/screen_kit';
 import { resetStackTo } from '../../navigation';
+import { exitApp } from '../../platform/exit_app';
 import { openLink } from '../../platform/links';
 import { ApiService } from '../../services/api_service';
 import { HttpRequest } from '../../services/http_overrides';
@@ -15,6 +17,8 @@ import { LocalizationService } from '../../utils/localization_service';
 import { resetWelcomeDialogForTests } from './dashboard_tab';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { HomeScreen } from './home_screen';
+
+jest.mock('../../platform/exit_app', () => ({ exitApp: jest.fn() }));
 
 // Every open card animates per frame, so fake time is costly here.
 jest.setTimeout(20_000);
@@ -220,6 +224,76 @@ describe('market cards', () => {
     await openHome();
     fireEvent.press(screen.getByLabelText('MORNING STAR'));
     expect(screen.getByText('Bidding Closed For Today')).toBeTruthy();
+    expect(stackNames()).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ['an open market', 'SUNRISE DAY', 'Market Timings', 'Bidding Closed For Today'],
+    ['a closed market', 'MORNING STAR', 'Bidding Closed For Today', 'Market Timings'],
+  ])('gives the times of %s from its info icon, closed only when it is', async (_n, name, band, notBand) => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText(name + ' times'));
+    const dialog = within(screen.getByTestId('dialog'));
+    expect(dialog.getByText(band)).toBeTruthy();
+    expect(dialog.queryByText(notBand)).toBeNull();
+    expect(dialog.getByText(name)).toBeTruthy();
+    expect(dialog.getByText('Open Bid Last Time')).toBeTruthy();
+    expect(stackNames()).toEqual(['HomeScreen']);
+  });
+
+  it('closes a card on its own once the close time passes, without a new list', async () => {
+    // 15 s before the close minute: the first or second re-check must see it.
+    jest.setSystemTime(new Date(2026, 11, 21, 12, 0, 45));
+    server.games = [market(1, 'Sunrise Day', { open_time: '10:00:00', close_time: '12:01:00' })];
+    await openHome();
+    const card = () => within(screen.getByLabelText('SUNRISE DAY'));
+    expect(card().getByText('Play')).toBeTruthy();
+    const listsBefore = sent.filter((r) => r.url.endsWith('get-games')).length;
+    await act(() => jest.advanceTimersByTimeAsync(21_000));
+    expect(card().getByText('CLOSED')).toBeTruthy();
+    expect(card().queryByText('Play')).toBeNull();
+    expect(sent.filter((r) => r.url.endsWith('get-games')).length).toBe(listsBefore);
+  });
+});
+
+describe('the back key on the home screen', () => {
+  const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('closes an open drawer first, without asking to quit', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByTestId('app-drawer')).toBeTruthy();
+    pressBack();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+    expect(screen.queryByText('Quit')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('asks before quitting: no stays, yes ends the app', async () => {
+    await openHome();
+    pressBack();
+    expect(screen.getByText('Are you sure you want to quit the app?')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('dialog')).getByText('No'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['HomeScreen']);
+    pressBack();
+    fireEvent.press(within(screen.getByTestId('dialog')).getByText('Yes'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the back key to the screen on top once another screen is opened', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('SUNRISE DAY'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(stackNames()).toEqual(['HomeScreen', 'SubGamesScreen']);
+    pressBack();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.queryByText('Are you sure you want to quit the app?')).toBeNull();
     expect(stackNames()).toEqual(['HomeScreen']);
   });
 });

@@ -30,7 +30,9 @@ import { personOf } from '../../utils/user_record';
 import { AppDrawer } from '../../widgets/app_drawer';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { showDialog } from '../../widgets/dialog_host';
+import { resendKeptReports } from '../wallet/deposit_reports';
 import { DashboardHandle, DashboardTab } from './dashboard_tab';
+import { pressable } from '../../widgets/pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -66,6 +68,8 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
       }
     })();
     void NotificationService.checkUnread();
+    // Deposit reports whose answer was lost go again at every start.
+    void resendKeptReports();
     if (GlobalSettings.whatsappNumber === '') {
       void GlobalSettings.fetchSettings().then(() => isMounted() && rebuild((n) => n + 1));
     }
@@ -120,14 +124,19 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
       <View style={styles.support}>
         <View style={styles.supportTitleRow}>
           <Text style={styles.supportTitle}>{tr('support')}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()}>
+          <Pressable
+            style={pressable()}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => close()}
+          >
             <MaterialIcons name="close" size={22} color={colors.dark} />
           </Pressable>
         </View>
         <View style={styles.supportRow}>
           <Pressable
             accessibilityRole="button"
-            style={[styles.supportButton, { backgroundColor: '#1E88E5' }]}
+            style={pressable([styles.supportButton, { backgroundColor: '#1E88E5' }])}
             onPress={() => {
               haptics.light();
               if (GlobalSettings.mobileNumber === '') {
@@ -142,7 +151,7 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            style={[styles.supportButton, { backgroundColor: '#25D366' }]}
+            style={pressable([styles.supportButton, { backgroundColor: '#25D366' }])}
             onPress={() => {
               haptics.light();
               if (GlobalSettings.whatsappNumber === '') {
@@ -201,7 +210,7 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
                 accessibilityLabel={tr(item.key)}
                 accessibilityState={{ selected }}
                 onPress={() => _onItemTapped(position)}
-                style={styles.navItem}
+                style={pressable(styles.navItem)}
               >
                 <View style={[styles.navIcon, selected && styles.navIconSelected]}>
                   <MaterialIcons name={item.icon} size={22} color={selected ? colors.white : colors.grey} />
@@ -219,7 +228,7 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
             <Pressable
               accessibilityLabel="Close menu"
-              style={StyleSheet.absoluteFill}
+              style={pressable(StyleSheet.absoluteFill)}
               onPress={closeDrawer}
             />
           </Animated.View>
@@ -255,7 +264,7 @@ async function _onWillPop(): Promise<boolean> {
         <View style={styles.supportRow}>
           <Pressable
             accessibilityRole="button"
-            style={[styles.quitButton, styles.quitNo]}
+            style={pressable([styles.quitButton, styles.quitNo])}
             onPress={() => {
               haptics.selection();
               close(false);
@@ -265,7 +274,7 @@ async function _onWillPop(): Promise<boolean> {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            style={[styles.quitButton, styles.quitYes]}
+            style={pressable([styles.quitButton, styles.quitYes])}
             onPress={() => {
               haptics.selection();
               close(true);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { openLink } from '../../platform/links';
 import { colors, fonts } from '../../theme';
 import type { PlayerSettings, PlayerVideo } from './video_embed';
+import { pressable } from '../../widgets/pressed';
 
 /** Browsers get a card that opens the player in a tab of its own, no frame in this page. */
 export function HowToPlayPlayer({ video }: { video: PlayerVideo; settings: PlayerSettings }) {
@@ -12,7 +13,7 @@ export function HowToPlayPlayer({ video }: { video: PlayerVideo; settings: Playe
       accessibilityRole="link"
       accessibilityLabel="Tutorial video"
       onPress={() => openLink(video.embedUrl).catch(() => console.log('Could not launch ' + video.embedUrl))}
-      style={styles.card}
+      style={pressable(styles.card)}
     >
       <MaterialCommunityIcons name="play-circle-outline" size={48} color={colors.white} />
       <Text style={styles.link} numberOfLines={2}>

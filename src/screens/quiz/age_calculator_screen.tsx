@@ -21,6 +21,7 @@ import {
   TimeOfDay,
 } from './age';
 import { pickDate, pickTime } from './date_time_picker';
+import { pressable } from '../../widgets/pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -130,7 +131,12 @@ function Field({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.field}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={pressable(styles.field)}
+    >
       <Text style={styles.fieldText}>{text}</Text>
       <MaterialIcons name={icon} size={22} color={colors.dark} />
     </Pressable>

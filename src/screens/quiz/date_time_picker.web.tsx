@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { showDialog } from '../../widgets/dialog_host';
 import { formatDate, localDateOf } from './age';
+import { pressable } from '../../widgets/pressed';
 
 // The browser build has no system dialogs: a small dialog around the browser's own date and time inputs.
 
@@ -66,7 +67,7 @@ export function BrowserPickerDialog({ title, type, initial, min, max, problem, p
       })}
       {chosen === null && <Text style={styles.problem}>{problem}</Text>}
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.button}>
+        <Pressable accessibilityRole="button" onPress={() => close(null)} style={pressable(styles.button)}>
           <Text style={styles.buttonText}>CANCEL</Text>
         </Pressable>
         <Pressable
@@ -74,7 +75,7 @@ export function BrowserPickerDialog({ title, type, initial, min, max, problem, p
           accessibilityState={{ disabled: chosen === null }}
           disabled={chosen === null}
           onPress={() => close(chosen)}
-          style={[styles.button, chosen === null && styles.off]}
+          style={pressable([styles.button, chosen === null && styles.off])}
         >
           <Text style={styles.buttonText}>OK</Text>
         </Pressable>

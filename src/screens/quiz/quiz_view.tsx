@@ -17,6 +17,7 @@ import {
   quizReducer,
   TICK_MS,
 } from './quiz_logic';
+import { pressable } from '../../widgets/pressed';
 
 const TONES: Record<AnswerTone, { background: string; text: string; label?: string }> = {
   idle: { background: colors.white, text: colors.dark },
@@ -116,7 +117,7 @@ export function QuizView({ questions, upperCaseAnswers, largeText }: Props) {
                   setDialogClosed(true);
                   goBack();
                 }}
-                style={styles.goBack}
+                style={pressable(styles.goBack)}
               >
                 <Text style={styles.goBackText}>Go Back</Text>
               </Pressable>
@@ -163,6 +164,7 @@ function AnswerButton({ label, tone, large, onPress }: AnswerProps) {
   });
   return (
     <Pressable
+      style={pressable()}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={look.label ? { text: look.label } : undefined}

@@ -8,6 +8,7 @@ import { colors, fonts } from '../../theme';
 import { LocalizationService, tr } from '../../utils/localization_service';
 import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
+import { pressable } from '../../widgets/pressed';
 
 export const _languages = [
   { code: 'en', name: 'English', nativeName: 'English' },
@@ -71,7 +72,7 @@ export function LanguageSelectionScreen({ fromSettings = false, resultId }: Prop
               accessibilityState={{ selected, checked: selected }}
               accessibilityLabel={language.name}
               onPress={() => void _onLanguageSelected(language.code)}
-              style={[styles.row, selected ? styles.rowSelected : styles.rowIdle]}
+              style={pressable([styles.row, selected ? styles.rowSelected : styles.rowIdle])}
             >
               <View style={[styles.ring, selected ? styles.ringSelected : styles.ringIdle]}>
                 {selected && <View style={styles.dot} />}
@@ -84,7 +85,7 @@ export function LanguageSelectionScreen({ fromSettings = false, resultId }: Prop
           );
         })}
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={() => void _continue()} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={() => void _continue()} style={pressable(styles.button)}>
         <Text style={styles.buttonText}>{tr('continue')}</Text>
         <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
       </Pressable>

@@ -7,6 +7,7 @@ import { exitApp } from '../../platform/exit_app';
 import { colors, fonts } from '../../theme';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
+import { pressable } from '../../widgets/pressed';
 
 const FALLBACK_MESSAGE = 'The application is currently under maintenance. Please try again later.';
 
@@ -34,7 +35,7 @@ export function MaintenanceScreen() {
       <Text style={styles.title}>{maintenanceTitle()}</Text>
       <View style={styles.bar} />
       <Text style={styles.message}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={exitApp} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={exitApp} style={pressable(styles.button)}>
         <Text style={styles.buttonText}>Exit App</Text>
       </Pressable>
     </View>
