@@ -1,11 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a screen that has not been built yet, so every route navigates. */
+import { AppBar } from '../../widgets/app_bar';
+
+/** Stands in for a screen that has not been built yet, so every route navigates and leads back. */
 export function makePlaceholderScreen(title: string) {
   function PlaceholderScreen() {
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <AppBar title={title} />
+        <View style={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
       </View>
     );
   }
@@ -14,6 +19,7 @@ export function makePlaceholderScreen(title: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, color: '#13181F' },
 });
