@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { infoRoutes } from './info_api';
 import { betRoutes } from './bet_api';
+import { starlineRoutes } from './starline_api';
 import { withdrawRoutes } from './withdraw_api';
 import { walletRoutes } from './wallet_api';
 import {
@@ -185,6 +186,7 @@ const ROUTES: Record<string, Route> = {
   'get-gali-game-rate': { method: 'GET', auth: false, handle: () => ok({ data: GALI_RATES }) },
   ...infoRoutes,
   ...betRoutes,
+  ...starlineRoutes,
   ...withdrawRoutes,
   ...walletRoutes,
 };

@@ -48,6 +48,8 @@ export interface DemoBid {
   number: string;
   points: number;
   created_at: string;
+  /** The market family; main-market bids leave it out. */
+  family?: 'main' | 'starline' | 'gali';
 }
 
 /** One deposit report of add-fund; only an approved one has raised the balance. */
@@ -280,7 +282,9 @@ export function marketRecords(markets: MarketSeed[], now: Date): Record<string, 
   });
 }
 
-// Starline slots on whole hours around now: two already drawn, three still open.
+// Starline slots on whole hours around now: two already drawn, three still open. Near
+// the ends of the day the slots bunch at 00:00 and 23:59 (one each), so that some are open
+// and some closed at every hour.
 const STARLINE_SLOTS = [
   { hours: -2, result: '137-1' },
   { hours: -1, result: '480-2' },
@@ -289,21 +293,33 @@ const STARLINE_SLOTS = [
   { hours: 4, result: '***-*' },
 ];
 
+const LAST_MINUTE = 23 * 3600 + 59 * 60;
+
+/** Whether a time of today (seconds after midnight) still takes bids: until its minute begins. */
+export function beforeMinuteOf(seconds: number, now: Date): boolean {
+  return secondsOfDay(now, 0) * 1000 + now.getMilliseconds() < Math.floor(seconds / 60) * 60_000;
+}
+
 export function starlineRecords(now: Date): Record<string, unknown>[] {
   const pastHour = now.getMinutes() * 60 + now.getSeconds();
-  const nowSeconds = secondsOfDay(now, 0);
-  return STARLINE_SLOTS.map((slot, i) => {
-    const seconds = secondsOfDay(now, slot.hours * 3600 - pastHour);
-    return {
+  const seen = new Set<number>();
+  const records: Record<string, unknown>[] = [];
+  STARLINE_SLOTS.forEach((slot, i) => {
+    const seconds = Math.min(secondsOfDay(now, slot.hours * 3600 - pastHour), LAST_MINUTE);
+    if (seen.has(seconds)) return;
+    seen.add(seconds);
+    const open = beforeMinuteOf(seconds, now);
+    records.push({
       id: 101 + i,
       game_id: 101 + i,
       game_name: amPm(seconds),
       time: hhmmss(seconds),
       open_time: hhmmss(seconds),
-      is_open: seconds > nowSeconds,
-      result: slot.result,
-    };
+      is_open: open,
+      result: open ? '***-*' : slot.result,
+    });
   });
+  return records;
 }
 
 export const STARLINE_RATES = {
