@@ -27,13 +27,13 @@ import { WithdrawalScreen } from './screens/wallet/withdrawal_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
 import { MaintenanceScreen } from './screens/start/maintenance_screen';
 import { SplashScreen } from './screens/start/splash_screen';
+import { ManualAddFundsScreen } from './screens/wallet/manual_add_funds_screen';
+import { WalletScreen } from './screens/wallet/wallet_screen';
 
 type Screen = ComponentType<any>;
 
 // Screens of areas still being built: each route exists so that every entry navigates.
 const PLANNED = [
-  'ManualAddFundsScreen',
-  'WalletScreen',
   'StarlineGameScreen',
   'GaliDisawarGameScreen',
   'MyBidsScreen',
@@ -65,6 +65,8 @@ const built: Record<string, Screen> = {
   MathQuizScreen,
   MatkaQuizScreen,
   AgeCalculatorScreen,
+  ManualAddFundsScreen,
+  WalletScreen,
   WithdrawalScreen,
   AddBankDetailsScreen,
   AddPaymentMethodScreen,

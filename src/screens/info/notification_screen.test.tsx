@@ -74,16 +74,28 @@ describe('the notices screen', () => {
     expect(await AsyncStorage.getItem('last_notification_id')).toBeNull();
   });
 
-  it('shows the empty state when the server cannot be reached', async () => {
-    scriptServer({ 'get-notice': new Error('offline'), 'get-profile': new Error('offline') });
+  it.each([
+    ['the server cannot be reached', new Error('offline')],
+    ['the server fails', { status: 500, body: { message: 'down' } }],
+    ['the reply is not JSON', { body: '<html>oops</html>' }],
+  ])('says the load failed when %s, and loads again on "Try Again"', async (_name, reply) => {
+    const answers: Record<string, unknown> = { 'get-notice': reply, 'get-profile': PROFILE };
+    scriptServer({ 'get-notice': () => answers['get-notice'] as never, 'get-profile': PROFILE });
     await open();
-    expect(screen.getByText('No Notifications Available')).toBeTruthy();
+    expect(screen.getByText('Could not load notifications')).toBeTruthy();
+    expect(screen.queryByText('No Notifications Available')).toBeNull();
+    answers['get-notice'] = { body: { success: true, data: [{ id: 5, title: 'Back' }] } };
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await flush();
+    expect(screen.getByText('1. Back')).toBeTruthy();
+    expect(screen.queryByText('Could not load notifications')).toBeNull();
+    expect(await AsyncStorage.getItem('last_notification_id')).toBe('5');
   });
 
-  it('shows the empty state and logs when the notices are a map, not a list', async () => {
+  it('says the load failed and logs when the notices are a map, not a list', async () => {
     serve({ success: true, data: { id: 4, title: 'x' } });
     await open();
-    expect(screen.getByText('No Notifications Available')).toBeTruthy();
+    expect(screen.getByText('Could not load notifications')).toBeTruthy();
     expect(logged('Error fetching data: ')).toHaveLength(1);
     expect(await AsyncStorage.getItem('last_notification_id')).toBeNull();
   });

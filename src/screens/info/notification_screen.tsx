@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, textOf } from '../../services/json';
@@ -8,15 +8,24 @@ import { NotificationService } from '../../services/notification_service';
 import { colors, fonts } from '../../theme';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { pressable } from '../../widgets/pressed';
 import { InfoPage } from './info_header';
 import { noticeId, noticeTexts, stripTags } from './notices';
 
 const GOLD = '#EBC459';
 
+/** The API client's own failure map (no connection, bad status, unreadable body): no answer. */
+function isClientFailure(reply: unknown): boolean {
+  return !isMap(reply) || (reply.success === undefined && reply.status === false);
+}
+
 /** The operator's notices, newest first; opening it marks the newest as read. */
 export function NotificationScreen() {
   const [_notifications, setNotifications] = useState<unknown[]>([]);
   const [_isLoading, setLoading] = useState(true);
+  // A load that never got the server's answer: not the same as having no notices.
+  const [_loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [_walletBalance, setWalletBalance] = useState(ApiService.cachedBalance ?? '0');
   const isMounted = useMounted();
 
@@ -30,6 +39,11 @@ export function NotificationScreen() {
           ApiService.post('get-profile', {}),
         ]);
         if (!isMounted()) return;
+        if (isClientFailure(notices)) {
+          setLoadFailed(true);
+          setLoading(false);
+          return;
+        }
         let list: unknown[] = [];
         if (isMap(notices) && notices.success === true && notices.data != null) {
           if (!Array.isArray(notices.data)) throw new Error('the notice data is not a list');
@@ -53,11 +67,20 @@ export function NotificationScreen() {
         }
       } catch (error) {
         console.log('Error fetching data: ' + errorText(error));
-        if (isMounted()) setLoading(false);
+        if (isMounted()) {
+          setLoadFailed(true);
+          setLoading(false);
+        }
       }
     };
     void _fetchData();
-  }, [isMounted]);
+  }, [isMounted, attempt]);
+
+  const retry = () => {
+    setLoadFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   const balancePill = (
     <View style={styles.pill} accessibilityLabel={'Balance ₹' + _walletBalance}>
@@ -71,6 +94,14 @@ export function NotificationScreen() {
       {_isLoading ? (
         <View style={styles.center}>
           <CustomLoader size={80} />
+        </View>
+      ) : _loadFailed ? (
+        <View style={styles.center}>
+          <MaterialIcons name="cloud-off" size={56} color={colors.grey} />
+          <Text style={styles.emptyText}>Could not load notifications</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={pressable(styles.retry)}>
+            <Text style={styles.retryText}>Try Again</Text>
+          </Pressable>
         </View>
       ) : _notifications.length === 0 ? (
         <View style={styles.center}>
@@ -97,6 +128,8 @@ export function NotificationScreen() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   emptyText: { fontFamily: fonts.medium, fontSize: 16, color: colors.grey },
+  retry: { backgroundColor: colors.dark, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
+  retryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
