@@ -93,7 +93,7 @@ test.each([
   ['a QR report with an 11-digit UTR', { method: 'QR', requestNo: '12345678901' }, 422],
   ['a QR report with a 12-digit UTR', { method: 'QR', requestNo: '123456789012', status: 'pending' }, 200],
   ['an empty requestNo', { requestNo: '' }, 422],
-])('%s answers %p', async (_name, patch, status) => {
+])('%s', async (_name, patch, status) => {
   const reply = await call('add-fund', { token: await login(), form: { ...UPI, ...patch } });
   expect(reply.status).toBe(status);
   expect(server.state.deposits).toHaveLength(status === 200 ? 1 : 0);
