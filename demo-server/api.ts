@@ -135,7 +135,11 @@ const subGames: Handler<SessionRequest> = ({ segments }, state) => {
       success: true,
       status: 'success',
       message: 'Sub games',
-      data: SUB_GAME_NAMES.map((name, i) => ({ id: i + 1, game_id: market.id, game_name: name })),
+      data: [...SUB_GAME_NAMES, ...state.extraSubGames].map((name, i) => ({
+        id: i + 1,
+        game_id: market.id,
+        game_name: name,
+      })),
     },
   };
 };

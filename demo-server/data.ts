@@ -85,6 +85,8 @@ export interface DemoState {
   markets: MarketSeed[];
   nextUserId: number;
   bids: DemoBid[];
+  /** Game types the sub-games reply lists after the fixed ones (e.g. a bulk type); none by default. */
+  extraSubGames: string[];
   deposits: DemoDeposit[];
   merchant: DemoMerchant;
 }
@@ -212,6 +214,7 @@ export function seedState(): DemoState {
     ],
     nextUserId: 3,
     bids: [],
+    extraSubGames: [],
     deposits: [],
     merchant: { metchant_id: 'zorvik.demo@okaxis', upi_status: '1', qr_status: '1' },
   };

@@ -11,6 +11,15 @@ import { GamePlayScreen } from './screens/betting/game_play_screen';
 import { SPDPTPMotorScreen } from './screens/betting/sp_dp_tp_motor_screen';
 import { BulkGamesScreen } from './screens/betting/bulk_games_screen';
 import { makePlaceholderScreen } from './screens/common/placeholder_screen';
+import { AllGameChartsScreen } from './screens/history/all_game_charts_screen';
+import { BidHistoryScreen } from './screens/history/bid_history_screen';
+import { GaliDisawarBidHistoryScreen } from './screens/history/gali_disawar_bid_history_screen';
+import { GaliDisawarWinHistoryScreen } from './screens/history/gali_disawar_win_history_screen';
+import { GameChartScreen } from './screens/history/game_chart_screen';
+import { MyBidsScreen } from './screens/history/my_bids_screen';
+import { StarlineBidHistoryScreen } from './screens/history/starline_bid_history_screen';
+import { StarlineWinHistoryScreen } from './screens/history/starline_win_history_screen';
+import { WinHistoryScreen } from './screens/history/win_history_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotificationScreen } from './screens/info/notification_screen';
 import { NotificationSettingsScreen } from './screens/info/notification_settings_screen';
@@ -36,13 +45,18 @@ type Screen = ComponentType<any>;
 const PLANNED = [
   'StarlineGameScreen',
   'GaliDisawarGameScreen',
-  'MyBidsScreen',
-  'BidHistoryScreen',
-  'WinHistoryScreen',
-  'AllGameChartsScreen',
 ];
 
 const built: Record<string, Screen> = {
+  MyBidsScreen,
+  BidHistoryScreen,
+  WinHistoryScreen,
+  StarlineBidHistoryScreen,
+  StarlineWinHistoryScreen,
+  GaliDisawarBidHistoryScreen,
+  GaliDisawarWinHistoryScreen,
+  GameChartScreen,
+  AllGameChartsScreen,
   SplashScreen,
   MaintenanceScreen,
   LanguageSelectionScreen,

@@ -32,6 +32,7 @@ beforeEach(async () => {
     const path = pathOf(request);
     if (path === 'get-profile') return { body: profile };
     if (path === 'get-games') return { body: games };
+    if (path === 'sub-games/12') return { body: { status: 'success', data: [] } };
     return new Error('nothing scripted for ' + path);
   });
 });

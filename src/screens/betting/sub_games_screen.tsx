@@ -29,6 +29,20 @@ export const SUB_GAMES = [
   'DP Motor',
 ].map((game_name) => ({ game_name }));
 
+/**
+ * The bulk game types a market's sub-games reply names beyond the fixed list: the only
+ * names that open the bulk entry screen.
+ */
+export function bulkSubGames(reply: unknown): { game_name: string }[] {
+  if (!isMap(reply) || reply.status !== 'success' || !Array.isArray(reply.data)) return [];
+  const names: string[] = [];
+  for (const item of reply.data) {
+    const name = isMap(item) && typeof item.game_name === 'string' ? item.game_name : '';
+    if (name.toLowerCase().includes('bulk') && !names.includes(name)) names.push(name);
+  }
+  return names.map((game_name) => ({ game_name }));
+}
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ICON_RULES: [(name: string) => boolean, IconName][] = [
@@ -76,6 +90,7 @@ export function SubGamesScreen({ gameId, gameName, walletBalance, gameData }: Su
   const mounted = useMounted();
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
   const [details, setDetails] = useState<JsonMap | undefined>(gameData);
+  const [bulkGames, setBulkGames] = useState<{ game_name: string }[]>([]);
 
   useEffect(() => {
     void (async () => {
@@ -89,6 +104,10 @@ export function SubGamesScreen({ gameId, gameName, walletBalance, gameData }: Su
       } catch (error) {
         console.log('Error fetching category data: ' + errorText(error));
       }
+    })();
+    void (async () => {
+      const found = bulkSubGames(await ApiService.getSubGames(gameId));
+      if (mounted() && found.length > 0) setBulkGames(found);
     })();
     void (async () => {
       try {
@@ -132,7 +151,7 @@ export function SubGamesScreen({ gameId, gameName, walletBalance, gameData }: Su
       <BettingHeader title={gameName} balance={balance} />
       <FlatList
         {...ColoredScrollBehavior}
-        data={SUB_GAMES}
+        data={bulkGames.length > 0 ? [...SUB_GAMES, ...bulkGames] : SUB_GAMES}
         numColumns={2}
         keyExtractor={(item) => item.game_name}
         columnWrapperStyle={styles.columns}

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { JsonMap } from '../../services/json';
+import { tr } from '../../utils/localization_service';
+import { Divider, _infoColumn, rowStyles, WinHeader } from './history_cards';
+import { HistoryFrame } from './history_frame';
+import { _formatGameType, formatFamilyDate, gameNameOf, rupees, textOr, valueOf } from './history_logic';
+
+/** The Gali Disawar wins of a range of days. */
+export function GaliDisawarWinHistoryScreen() {
+  return (
+    <HistoryFrame
+      path="gali-win-history"
+      title={tr('win_history')}
+      emptyText={tr('no_win_history')}
+      listPadding={16}
+      renderCard={(record) => <GaliWinCard record={record} />}
+    />
+  );
+}
+
+/**
+ * `points` is the stake when `win_point` carries the amount won; without `win_point` it is
+ * the amount won, and then no stake is shown.
+ */
+export function galiStake(record: JsonMap): string {
+  if (valueOf(record, 'bid_point') !== undefined) return textOr(record, ['bid_point'], '-');
+  return valueOf(record, 'win_point') !== undefined ? textOr(record, ['points'], '-') : '-';
+}
+
+export function GaliWinCard({ record }: { record: JsonMap }) {
+  return (
+    <View>
+      <WinHeader
+        title={gameNameOf(record)}
+        amount={rupees(textOr(record, ['win_point', 'points'], '0'))}
+        wonText={tr('won')}
+      />
+      <Divider />
+      <View style={rowStyles.equal}>
+        {_infoColumn(tr('game_type'), _formatGameType(valueOf(record, 'game_type')), 'left')}
+        {_infoColumn(tr('digit_label'), textOr(record, ['digit'], '-'), 'left')}
+        {_infoColumn(tr('bid_points'), galiStake(record), 'left')}
+      </View>
+      <View style={[rowStyles.equal, styles.gap]}>
+        {_infoColumn(tr('date'), formatFamilyDate(valueOf(record, 'date')), 'left')}
+        {_infoColumn(tr('id_label'), '#' + textOr(record, ['bid_txn_id'], ''), 'left')}
+        <View style={rowStyles.tail} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ gap: { marginTop: 12 } });

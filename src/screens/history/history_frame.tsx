@@ -1,0 +1,353 @@
+// The frame the six history screens share: header with the balance pill, the date filter,
+// and the list area (loader, failure, empty state or cards).
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBack, push } from '../../navigation';
+import { haptics } from '../../platform/haptics';
+import { ApiService, errorText } from '../../services/api_service';
+import { isMap, JsonMap } from '../../services/json';
+import { colors, fonts } from '../../theme';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { tr } from '../../utils/localization_service';
+import { useMounted } from '../../utils/use_mounted';
+import { CustomLoader } from '../../widgets/custom_loader';
+import { NeumorphicBox } from '../../widgets/neumorphic_box';
+import { pickDate } from '../quiz/date_time_picker';
+import {
+  clampDay,
+  FIRST_DAY,
+  HistoryOutcome,
+  historyOutcome,
+  historyQuery,
+  LAST_DAY,
+  startOfDay,
+} from './history_logic';
+
+const GOLD = '#EBC459';
+
+export const FIXED_FILTER_TEXTS = { from: 'From Date:', to: 'To Date:', submit: 'SUBMIT' };
+
+export interface HistoryFrameProps {
+  /** The endpoint, e.g. "bid-history". */
+  path: string;
+  title: string;
+  emptyText: string;
+  filterTexts?: { from: string; to: string; submit: string };
+  listPadding: number;
+  /** Also read a successful reply's `result.bid_history` when `data` is no list. */
+  alsoResultList?: boolean;
+  renderCard: (record: JsonMap) => ReactNode;
+}
+
+/** The filter's date: "Mar 07, 2025" in English whatever the app's language. */
+export const filterDateText = (d: Date) => format(d, 'MMM dd, yyyy');
+
+export function HistoryFrame({
+  path,
+  title,
+  emptyText,
+  filterTexts = FIXED_FILTER_TEXTS,
+  listPadding,
+  alsoResultList = false,
+  renderCard,
+}: HistoryFrameProps) {
+  const mounted = useMounted();
+  const [historyList, setHistoryList] = useState<JsonMap[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  /** Set when the last request failed: the server's message, or "" when it sent none. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const [fromDate, setFromDate] = useState(() => new Date());
+  const [toDate, setToDate] = useState(() => new Date());
+  // Only the newest request may change the list: an older reply that arrives late is dropped.
+  const latest = useRef(0);
+
+  const fetchHistory = useCallback(
+    (from: Date, to: Date) => {
+      const request = ++latest.current;
+      void loadHistory(path, from, to, alsoResultList).then((outcome) => {
+        if (!mounted() || request !== latest.current) return;
+        if (outcome.kind === 'list') setHistoryList(outcome.list);
+        setFailure(outcome.kind === 'failed' ? outcome.message : null);
+        setIsLoading(false);
+      });
+    },
+    [path, alsoResultList, mounted],
+  );
+
+  useEffect(() => {
+    fetchHistory(fromDate, toDate);
+    // The first request goes once, with the dates the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = () => {
+    setIsLoading(true);
+    fetchHistory(fromDate, toDate);
+  };
+
+  const _selectDate = async (isFrom: boolean) => {
+    const chosen = await pickDate({
+      value: clampDay(isFrom ? fromDate : toDate),
+      minimumDate: FIRST_DAY,
+      maximumDate: LAST_DAY,
+    });
+    if (chosen === null || !mounted()) return;
+    (isFrom ? setFromDate : setToDate)(startOfDay(chosen));
+  };
+
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        <BalancePill />
+      </View>
+      <View style={styles.panel}>
+        <View style={styles.filter}>
+          <View style={styles.filterRow}>
+            <DateBox label={filterTexts.from} date={fromDate} onPress={() => void _selectDate(true)} />
+            <DateBox label={filterTexts.to} date={toDate} onPress={() => void _selectDate(false)} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={submit}
+            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+          >
+            <Text style={styles.submitText}>{filterTexts.submit}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.listArea}>
+          {isLoading ? (
+            <View style={styles.center}>
+              <CustomLoader size={80} />
+            </View>
+          ) : failure !== null ? (
+            <LoadFailed message={failure} onRetry={submit} />
+          ) : historyList.length === 0 ? (
+            <View style={styles.center}>
+              <Image
+                source={require('../../../assets/no-result.png')}
+                style={styles.emptyImage}
+                accessibilityIgnoresInvertColors
+              />
+              <Text style={styles.emptyText}>{emptyText}</Text>
+            </View>
+          ) : (
+            <FlatList
+              {...ColoredScrollBehavior}
+              data={historyList}
+              keyExtractor={(_item, index) => String(index)}
+              contentContainerStyle={{ padding: listPadding }}
+              renderItem={({ item }) => (
+                <NeumorphicBox radius={20} padding={15} style={styles.card}>
+                  {renderCard(isMap(item) ? item : {})}
+                </NeumorphicBox>
+              )}
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One request of the list; never throws (a reply that cannot be read counts as failed). */
+async function loadHistory(
+  path: string,
+  from: Date,
+  to: Date,
+  alsoResultList: boolean,
+): Promise<HistoryOutcome> {
+  try {
+    return historyOutcome(await ApiService.post(path, historyQuery(from, to)), alsoResultList);
+  } catch (error) {
+    console.log('Fetch Error: ' + errorText(error));
+    return { kind: 'failed', message: '' };
+  }
+}
+
+/** The shared balance, live; a tap opens the deposit screen. */
+function BalancePill() {
+  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? '0');
+  useEffect(() => ApiService.balanceStream.subscribe(setBalance), []);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Balance"
+      onPress={() => {
+        haptics.medium();
+        push('ManualAddFundsScreen');
+      }}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
+      <Text style={styles.pillText}>{'₹' + balance}</Text>
+    </Pressable>
+  );
+}
+
+function DateBox({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
+  const text = filterDateText(date);
+  return (
+    <View style={styles.dateColumn}>
+      <Text style={styles.dateLabel}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${text}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.dateBox, pressed && styles.dateBoxPressed]}
+      >
+        <Text style={styles.dateText}>{text}</Text>
+        <MaterialIcons name="calendar-today" size={16} color={colors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A failed load says so, with the server's message, and offers to ask again. */
+export function LoadFailed({
+  message,
+  onRetry,
+  headline = tr('failed_load_history'),
+}: {
+  message: string;
+  onRetry: () => void;
+  headline?: string;
+}) {
+  return (
+    <View style={styles.center} accessibilityRole="alert">
+      <MaterialIcons name="cloud-off" size={56} color={colors.grey} />
+      <Text style={styles.failedTitle}>{headline}</Text>
+      {message !== '' && <Text style={styles.failedMessage}>{message}</Text>}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="refresh" size={18} color={colors.white} />
+        <Text style={styles.retryText}>{tr('history_try_again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 15 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  title: {
+    flex: 1,
+    marginLeft: 15,
+    marginRight: 8,
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontWeight: '900',
+    fontSize: 22,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: GOLD,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  pillText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  panel: { flex: 1, backgroundColor: 'rgba(255,255,255,0.85)' },
+  filter: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 15,
+    marginVertical: 10,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  filterRow: { flexDirection: 'row', gap: 15 },
+  dateColumn: { flex: 1 },
+  dateLabel: { color: colors.grey, fontFamily: fonts.bold, fontSize: 12, marginBottom: 5 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#D6D6D6',
+    borderRadius: 8,
+    padding: 10,
+  },
+  dateBoxPressed: { backgroundColor: colors.lightGrey },
+  dateText: { color: colors.dark, fontFamily: fonts.semiBold, fontSize: 14 },
+  submit: {
+    marginTop: 12,
+    backgroundColor: colors.dark,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  submitText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  listArea: { flex: 1, marginTop: 5 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyImage: { width: 200, height: 200 },
+  emptyText: {
+    marginTop: 20,
+    color: colors.grey,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  card: { marginBottom: 15 },
+  failedTitle: {
+    marginTop: 12,
+    color: colors.dark,
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  failedMessage: {
+    marginTop: 6,
+    color: colors.grey,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.dark,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+});
