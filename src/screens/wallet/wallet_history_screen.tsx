@@ -5,7 +5,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { push } from '../../navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
@@ -56,7 +55,6 @@ export function WalletHistoryScreen({ initialFilter = 'All' }: { initialFilter?:
     async (from: Date, to: Date) => {
       const load = ++latestLoad.current;
       const isLatest = () => mounted() && load === latestLoad.current;
-      setLoading(true);
       const query = { fromDate: queryDate(from), toDate: queryDate(to) };
       try {
         const walletReply = await ApiService.post('wallet-history', query);
@@ -78,12 +76,16 @@ export function WalletHistoryScreen({ initialFilter = 'All' }: { initialFilter?:
   );
 
   useEffect(() => {
-    void _fetchHistory(_fromDate, _toDate);
-    // The first load only; later ones come from SUBMIT.
+    // The first load only, after the first frame (the loader); later ones come from SUBMIT.
+    const start = setTimeout(() => void _fetchHistory(_fromDate, _toDate), 0);
+    return () => clearTimeout(start);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = () => void _fetchHistory(_fromDate, _toDate);
+  const reload = () => {
+    setLoading(true);
+    void _fetchHistory(_fromDate, _toDate);
+  };
   const openFunds = () => {
     haptics.medium();
     push('ManualAddFundsScreen');

@@ -132,11 +132,13 @@ export function WithdrawalScreen({ walletBalance = null }: { walletBalance?: str
     let live = true;
     void ApiService.getEffectiveBalance(walletBalance).then((text) => live && setBalance(text));
     const unsubscribe = ApiService.balanceStream.subscribe(setBalance);
-    void _initData();
+    // The loads start after the first frame; their results arrive as later renders.
+    const start = setTimeout(() => void _initData(), 0);
     const timer = setInterval(() => setTick((n) => n + 1), WINDOW_TICK_MS);
     return () => {
       live = false;
       unsubscribe();
+      clearTimeout(start);
       clearInterval(timer);
     };
     // Loaded once, when the screen opens.
