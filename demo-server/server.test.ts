@@ -694,6 +694,37 @@ describe('control routes', () => {
       await plain.close();
     }
   });
+
+  test.each([
+    ['unset', undefined, false],
+    ['0', '0', false],
+    ['1', '1', true],
+  ])('with DEMO_CONTROL %s the control routes are on: %s', async (_name, value, on) => {
+    const saved = process.env.DEMO_CONTROL;
+    if (value === undefined) delete process.env.DEMO_CONTROL;
+    else process.env.DEMO_CONTROL = value;
+    const server = createDemoServer();
+    if (saved === undefined) delete process.env.DEMO_CONTROL;
+    else process.env.DEMO_CONTROL = saved;
+    const base = await server.listen();
+    try {
+      const res = await fetch(`${base}/__demo/requests`);
+      expect(res.ok).toBe(on);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a page of another origin may call the API but never the control routes', async () => {
+    const foreign = { Origin: 'http://elsewhere.example' };
+    const api = await fetch(`${origin}/api/zorvik-mt/get-games`, { headers: foreign });
+    expect(api.headers.get('access-control-allow-origin')).toBe('http://elsewhere.example');
+    expect(api.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
+    for (const method of ['GET', 'OPTIONS']) {
+      const res = await fetch(`${origin}/__demo/requests`, { method, headers: foreign });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
 });
 
 describe('static files', () => {

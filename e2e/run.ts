@@ -3,17 +3,25 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { accountFlows } from './flows/account';
 import { appLoads } from './flows/app_loads';
 import { bettingFlows } from './flows/betting';
+import { depositFlows } from './flows/deposit';
 import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
+import { moneyFlows } from './flows/money';
 import { ARTIFACTS, runFlows } from './harness';
 
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   console.log('e2e flows in Chromium against demo-server:');
   const only = process.env.E2E_ONLY;
-  const flows = [appLoads, ...accountFlows, ...homeFlows, ...infoFlows, ...bettingFlows].filter(
-    (flow) => !only || flow.name.includes(only),
-  );
+  const flows = [
+    appLoads,
+    ...accountFlows,
+    ...homeFlows,
+    ...infoFlows,
+    ...bettingFlows,
+    ...depositFlows,
+    ...moneyFlows,
+  ].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);
   if (process.env.E2E_REPORT) writeFileSync(process.env.E2E_REPORT, JSON.stringify(result));
   console.log(`e2e: ${result.passed} passed, ${result.failed} failed`);

@@ -75,8 +75,12 @@ describe('a bid whose answer is lost', () => {
     expect(first).toMatchObject({ placed: [], failed: [], unknown: request.rows });
     expect(demo.state.bids).toHaveLength(1);
 
+    // The balance after the lost answer came from the server, and already holds the bid.
+    await ApiService.updateBalance('1480');
     const retry = await sendRequests([singleDigit([{ ank: '5', point: 20 }])], intent);
     expect(retry.placed).toHaveLength(1);
+    expect(ApiService.cachedBalance).toBe('1480');
+    ApiService.stopBalancePolling();
     expect(demo.state.bids).toHaveLength(1);
     const keys = bidKeys();
     expect(keys).toHaveLength(2);

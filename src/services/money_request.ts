@@ -26,6 +26,11 @@ export class MoneyIntent {
     return key;
   }
 
+  /** Whether this payload was already sent and its answer lost: a send now is a retry. */
+  isRetry(payload: unknown): boolean {
+    return this.open.has(stableJson(payload));
+  }
+
   /** The server answered this payload (or, with none given, every payload): the next send is new. */
   settle(payload?: unknown): void {
     if (payload === undefined) this.open.clear();

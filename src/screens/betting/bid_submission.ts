@@ -190,7 +190,10 @@ export async function sendRequests(requests: BidRequest[], intent: MoneyIntent):
   const unknown: BidRow[] = [];
   let failureMessage: string | undefined;
   let current = true;
+  // A retried intent's rows were already in the balance fetched after the lost answer.
+  let toDeduct = 0;
   for (const request of requests) {
+    const retry = intent.isRetry(request.body);
     const shown = logBody(JSON.stringify(request.body));
     if (shown !== null) console.log('SUBMIT BIDS BODY: ' + shown);
     const result = await sendMoney(request.path, { json: request.body }, intent.keyFor(request.body));
@@ -204,6 +207,7 @@ export async function sendRequests(requests: BidRequest[], intent: MoneyIntent):
     const reply = result.reply ?? {};
     if (isPlaced(reply)) {
       placed.push(...request.rows);
+      if (!retry) toDeduct += rowsTotal(request.rows);
     } else {
       failed.push(...request.rows);
       const message = isMap(reply) && typeof reply.message === 'string' ? reply.message : undefined;
@@ -211,7 +215,7 @@ export async function sendRequests(requests: BidRequest[], intent: MoneyIntent):
     }
   }
   if (placed.length > 0 && current) {
-    ApiService.deductBalanceLocally(rowsTotal(placed));
+    if (toDeduct > 0) ApiService.deductBalanceLocally(toDeduct);
     ApiService.startBalancePolling();
   }
   return { placed, failed, unknown, failureMessage };
@@ -229,8 +233,7 @@ export function outcomeMessage(
   const reasons = [outcome.failureMessage, refused.rows.length > 0 ? refused.message : undefined].filter(
     (m): m is string => m !== undefined && m !== '',
   );
-  if (outcome.placed.length === 0)
-    return { text: reasons.join(' ') || SOME_BETS_FAILED, isError: true };
+  if (outcome.placed.length === 0) return { text: reasons.join(' ') || SOME_BETS_FAILED, isError: true };
   if (notPlaced === 0) return { text: BETS_PLACED, isError: false };
   const text = tr('bids_partly_placed')
     .replace('{placed}', String(outcome.placed.length))

@@ -1,0 +1,48 @@
+import type { Flow } from '../harness';
+import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+
+export const moneyFlows: Flow[] = [
+  {
+    name: 'money: a bid whose reply is lost after the server took it is recorded once, and the retry says so',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      const start = demo.state.users.get(DEMO_USER.phone)!.balance;
+
+      // The server records the bid, then the socket drops; the browser's own resends drop too.
+      demo.faults.set('single-digit-bid', { dropAfterCommit: true, times: 20 });
+      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
+      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+      await page.getByRole('button', { name: 'Balance', exact: true }).last().waitFor();
+      await page.getByLabel('Points for 7', { exact: true }).fill('25');
+      await page.getByText('PLACE BET', { exact: true }).click();
+      await page.getByText(/cannot tell yet whether your bid was placed/).waitFor({ timeout: 40_000 });
+      await screenshot('35-bid-outcome-unknown');
+      // The browser sent the same POST again by itself; the key kept it to one bid.
+      const sends = demo.requests.filter((r) => r.path === 'single-digit-bid').length;
+      expect(demo.state.bids.length === 1, `${sends} sends recorded ${demo.state.bids.length} bids`);
+
+      demo.faults.clear();
+      await page.getByText('PLACE BET', { exact: true }).click();
+      await page.getByText('Bets Placed Successfully').waitFor({ timeout: 15_000 });
+      expect(demo.state.bids.length === 1, `the retry placed the bid again (${demo.state.bids.length})`);
+      const keys = new Set(
+        demo.requests.filter((r) => r.path === 'single-digit-bid').map((r) => r.idempotencyKey),
+      );
+      expect(keys.size === 1, 'the retry did not carry the same key');
+
+      const held = demo.state.users.get(DEMO_USER.phone)!.balance;
+      expect(held === start - 25, `demo-server holds ${held}, expected ${start - 25}`);
+      const balance = page.getByRole('button', { name: 'Balance', exact: true }).last();
+      let shown = NaN;
+      for (let i = 0; i < 50 && shown !== held; i += 1) {
+        shown = Number((await balance.innerText()).replace(/[^0-9]/g, ''));
+        if (shown !== held) await page.waitForTimeout(200);
+      }
+      expect(shown === held, `the balance shown is ${shown}, demo-server holds ${held}`);
+      await screenshot('36-bid-retry-placed');
+    },
+  },
+];
