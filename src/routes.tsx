@@ -11,6 +11,9 @@ import { GamePlayScreen } from './screens/betting/game_play_screen';
 import { SPDPTPMotorScreen } from './screens/betting/sp_dp_tp_motor_screen';
 import { BulkGamesScreen } from './screens/betting/bulk_games_screen';
 import { makePlaceholderScreen } from './screens/common/placeholder_screen';
+import { GaliDisawarBiddingScreen } from './screens/gali/gali_disawar_bidding_screen';
+import { GaliDisawarGameScreen } from './screens/gali/gali_disawar_game_screen';
+import { GaliDisawarSubGamesScreen } from './screens/gali/gali_disawar_sub_games_screen';
 import { AllGameChartsScreen } from './screens/history/all_game_charts_screen';
 import { BidHistoryScreen } from './screens/history/bid_history_screen';
 import { GaliDisawarBidHistoryScreen } from './screens/history/gali_disawar_bid_history_screen';
@@ -36,16 +39,16 @@ import { WithdrawalScreen } from './screens/wallet/withdrawal_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
 import { MaintenanceScreen } from './screens/start/maintenance_screen';
 import { SplashScreen } from './screens/start/splash_screen';
+import { StarlineBiddingScreen } from './screens/starline/starline_bidding_screen';
+import { StarlineGameScreen } from './screens/starline/starline_game_screen';
+import { StarlineSubGamesScreen } from './screens/starline/starline_sub_games_screen';
 import { ManualAddFundsScreen } from './screens/wallet/manual_add_funds_screen';
 import { WalletScreen } from './screens/wallet/wallet_screen';
 
 type Screen = ComponentType<any>;
 
 // Screens of areas still being built: each route exists so that every entry navigates.
-const PLANNED = [
-  'StarlineGameScreen',
-  'GaliDisawarGameScreen',
-];
+const PLANNED: string[] = [];
 
 const built: Record<string, Screen> = {
   MyBidsScreen,
@@ -79,6 +82,12 @@ const built: Record<string, Screen> = {
   MathQuizScreen,
   MatkaQuizScreen,
   AgeCalculatorScreen,
+  StarlineGameScreen,
+  StarlineSubGamesScreen,
+  StarlineBiddingScreen,
+  GaliDisawarGameScreen,
+  GaliDisawarSubGamesScreen,
+  GaliDisawarBiddingScreen,
   ManualAddFundsScreen,
   WalletScreen,
   WithdrawalScreen,

@@ -37,7 +37,10 @@ describe('finding the market', () => {
   const reply = (data: unknown) => ({ status: true, data });
 
   it('matches on id, else on game_id, numbers as their digits', () => {
-    expect(findGaliGame(reply([{ id: 7, open_time: 'a' }, { id: 8 }]), '7')).toEqual({ id: 7, open_time: 'a' });
+    expect(findGaliGame(reply([{ id: 7, open_time: 'a' }, { id: 8 }]), '7')).toEqual({
+      id: 7,
+      open_time: 'a',
+    });
     expect(findGaliGame(reply([{ id: 'x', game_id: 201 }]), '201')).toEqual({ id: 'x', game_id: 201 });
   });
 
@@ -51,11 +54,11 @@ describe('finding the market', () => {
   });
 
   it('counts success true or status true, never status "success"', () => {
-    expect([isGaliSuccess({ success: true }), isGaliSuccess({ status: true }), isGaliSuccess({ status: 'success' })]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      isGaliSuccess({ success: true }),
+      isGaliSuccess({ status: true }),
+      isGaliSuccess({ status: 'success' }),
+    ]).toEqual([true, true, false]);
   });
 });
 

@@ -72,9 +72,21 @@ describe('checkFamilyBids', () => {
     ['nothing filled', { '1': '', '2': '0' }, '1000', 10, 'Please enter points for at least one bid'],
     ['balance before the minimum', { '1': '5', '2': '200' }, '100', 10, 'Insufficient balance'],
     ['the minimum once the balance covers', { '1': '5', '2': '20' }, '100', 10, 'Minimum bid amount is 10'],
-    ['a minimum of 0 still asks for 1 point', { '1': '0' }, '100', 0, 'Please enter points for at least one bid'],
+    [
+      'a minimum of 0 still asks for 1 point',
+      { '1': '0' },
+      '100',
+      0,
+      'Please enter points for at least one bid',
+    ],
     ['a balance with a thousands separator counts 0', { '1': '10' }, '1,000', 10, 'Insufficient balance'],
-    ['an eight-digit cell', { '1': '12345678' }, '999999999', 10, 'Points can have at most 7 digits'],
+    [
+      'an eight-digit cell',
+      { '1': '12345678' },
+      '999999999',
+      10,
+      'Enter points as a whole number of up to 7 digits',
+    ],
   ])('%s', (_case, values, balance, min, message) => {
     expect(checkFamilyBids(cells(values), balance, min)).toEqual({ ok: false, message });
   });

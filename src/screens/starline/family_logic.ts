@@ -2,12 +2,12 @@
 // replies, the open rule of a market time, and the checks of "PLACE BET". Pure.
 
 import { isMap, JsonMap, textOf } from '../../services/json';
+import { tr } from '../../utils/localization_service';
 import { parseMarketTime } from '../../utils/market_time';
 import { INSUFFICIENT_BALANCE, lowestBid, minimumBidMessage, NO_BIDS } from '../betting/bid_rules';
 
 /** A points cell holds at most this many digits. */
 export const MAX_POINT_DIGITS = 7;
-export const TOO_MANY_DIGITS = 'Points can have at most 7 digits';
 export const BETTING_DISABLED = 'Your betting is disabled! Please contact administrator.';
 
 /** The first of `keys` that is present (not null), else undefined. */
@@ -86,7 +86,9 @@ export function isPlacedReply(reply: unknown): boolean {
 
 /** The message a refused reply carries, if it is a text. */
 export function replyMessage(reply: unknown): string | undefined {
-  return isMap(reply) && typeof reply.message === 'string' && reply.message !== '' ? reply.message : undefined;
+  return isMap(reply) && typeof reply.message === 'string' && reply.message !== ''
+    ? reply.message
+    : undefined;
 }
 
 /** Underscores as blanks, and each blank-separated piece starting in upper case. */
@@ -137,7 +139,7 @@ export function checkFamilyBids(
     const trimmed = text.trim();
     if (trimmed === '') continue;
     if (!/^\d+$/.test(trimmed) || trimmed.replace(/^0+/, '').length > MAX_POINT_DIGITS)
-      return { ok: false, message: TOO_MANY_DIGITS };
+      return { ok: false, message: tr('invalid_points') };
     const points = Number(trimmed);
     if (points > 0) rows.push({ number, points });
   }

@@ -62,18 +62,52 @@ describe('sub-games and numbers', () => {
 
   it('lists single pannas in rank order and groups them twelve to an ank', () => {
     const singles = starlineNumbers('Single Pana');
-    expect(singles.slice(0, 10)).toEqual(['123', '124', '125', '126', '127', '128', '129', '120', '134', '135']);
+    expect(singles.slice(0, 10)).toEqual([
+      '123',
+      '124',
+      '125',
+      '126',
+      '127',
+      '128',
+      '129',
+      '120',
+      '134',
+      '135',
+    ]);
     expect(singles.slice(-4)).toEqual(['789', '780', '790', '890']);
     const groups = _getGroupedPannas(singles);
     expect([...groups.values()].map((g) => g.length)).toEqual(Array(10).fill(12));
-    expect(groups.get(0)).toEqual(['127', '136', '145', '190', '235', '280', '370', '389', '460', '479', '569', '578']);
+    expect(groups.get(0)).toEqual([
+      '127',
+      '136',
+      '145',
+      '190',
+      '235',
+      '280',
+      '370',
+      '389',
+      '460',
+      '479',
+      '569',
+      '578',
+    ]);
   });
 
   it('lists double pannas in text order, nine to an ank, and the triples 000 to 999', () => {
     const doubles = starlineNumbers('Double Pana');
     expect(doubles.slice(0, 4)).toEqual(['100', '110', '112', '113']);
     expect(doubles[doubles.length - 1]).toBe('990');
-    expect(_getGroupedPannas(doubles).get(1)).toEqual(['100', '119', '155', '227', '335', '344', '399', '588', '669']);
+    expect(_getGroupedPannas(doubles).get(1)).toEqual([
+      '100',
+      '119',
+      '155',
+      '227',
+      '335',
+      '344',
+      '399',
+      '588',
+      '669',
+    ]);
     const triples = starlineNumbers('Triple Pana');
     expect([triples[0], triples[9]]).toEqual(['000', '999']);
   });

@@ -1,0 +1,11 @@
+import { ApiService } from '../../services/api_service';
+import { profileBalance } from '../betting/sub_games_screen';
+
+/** The balance of a fresh get-profile, or undefined when the reply has none that counts. */
+export async function fetchProfileBalance(): Promise<string | undefined> {
+  try {
+    return profileBalance(await ApiService.post('get-profile', {}));
+  } catch {
+    return undefined;
+  }
+}

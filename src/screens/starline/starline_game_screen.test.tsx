@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { stackNames } from '../../../jest/render_app';
+import { navigatorKey } from '../../navigation';
+import { ApiService } from '../../services/api_service';
+import { GlobalSettings } from '../../utils/global_settings';
+import { tr } from '../../utils/localization_service';
+import { at, open, Server, settle, setUp, SLOTS, tapCard, tearDown } from './family_test_kit';
+
+let server: Server;
+
+beforeEach(async () => {
+  server = await setUp(at(12));
+});
+
+afterEach(tearDown);
+
+const card = (label: string) => screen.getByRole('button', { name: label });
+const isClosed = (label: string) => card(label).props.accessibilityState?.disabled === true;
+const params = () => navigatorKey.getCurrentRoute()?.params as Record<string, unknown>;
+
+describe('the Starline list', () => {
+  it('shows open and closed slots with their results and the server rates, defaults where keys lack', async () => {
+    await open('StarlineGameScreen', { walletBalance: '50' });
+    expect(screen.getByText('STARLINE')).toBeTruthy();
+    expect(screen.getByText('₹1000')).toBeTruthy();
+    // is_open false closes 10:00 whatever its time; 13:00 and 21:30 lie ahead.
+    expect(['10:00 AM', '01:00 PM', '09:30 PM'].map(isClosed)).toEqual([true, false, false]);
+    expect(screen.getByText('480-2')).toBeTruthy();
+    expect(screen.getByText('123-X')).toBeTruthy();
+    expect(screen.getByText('XXX-X')).toBeTruthy();
+    expect(screen.getAllByText(tr('running_now'))).toHaveLength(2);
+    expect(screen.getByText('10 - 95')).toBeTruthy();
+    expect(screen.getByText('10 - 1500')).toBeTruthy();
+    expect(screen.getByText('10 - 7000')).toBeTruthy();
+  });
+
+  it('shows both caches in the first frame without asking for the list or the rates again', async () => {
+    await ApiService.getStarlineGames(false);
+    await ApiService.getStarlineRates(false);
+    server.sent.length = 0;
+    await open('StarlineGameScreen');
+    expect(card('01:00 PM')).toBeTruthy();
+    expect(server.count('get-starline-games')).toBe(0);
+    expect(server.count('get-starline-game-rate')).toBe(0);
+    expect(server.count('get-profile')).toBe(1);
+  });
+
+  it('shows "no games found" after a failed list, and a pull forces both requests again', async () => {
+    server.replies['get-starline-games'] = { status: 500, body: { message: 'down' } };
+    await open('StarlineGameScreen');
+    expect(screen.getByText(tr('no_games_found'))).toBeTruthy();
+    server.replies['get-starline-games'] = { body: { success: true, games: SLOTS } };
+    const before = server.count('get-starline-game-rate');
+    await act(async () => {
+      screen.getByTestId('market-grid').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(card('01:00 PM')).toBeTruthy();
+    expect(server.count('get-starline-game-rate')).toBe(before + 1);
+  });
+
+  it('closes a slot within ten seconds of its minute', async () => {
+    jest.setSystemTime(at(12, 59, 55));
+    await open('StarlineGameScreen');
+    expect(isClosed('01:00 PM')).toBe(false);
+    await settle(10_000);
+    expect(isClosed('01:00 PM')).toBe(true);
+    expect(screen.getAllByText(tr('closed_for_today'))).toHaveLength(2);
+  });
+
+  it('opens the sub-games of an open slot with its id, label and record', async () => {
+    await open('StarlineGameScreen');
+    tapCard('01:00 PM');
+    await settle();
+    expect(stackNames()).toEqual(['StarlineGameScreen', 'StarlineSubGamesScreen']);
+    expect(params()).toMatchObject({ gameId: '103', gameName: '01:00 PM', walletBalance: '1000' });
+  });
+
+  it('refuses a closed slot with the closed alert and opens nothing', async () => {
+    await open('StarlineGameScreen');
+    tapCard('10:00 AM');
+    await settle();
+    expect(screen.getByText(tr('betting_closed'))).toBeTruthy();
+    expect(stackNames()).toEqual(['StarlineGameScreen']);
+  });
+
+  it.each([['01:00 PM'], ['10:00 AM']])(
+    'with betting off, %s shakes and says so, opening nothing',
+    async (label) => {
+      GlobalSettings.userBettingStatus = '0';
+      await open('StarlineGameScreen');
+      tapCard(label);
+      await settle(600);
+      expect(screen.getByText('Your betting is disabled! Please contact administrator.')).toBeTruthy();
+      expect(stackNames()).toEqual(['StarlineGameScreen']);
+      expect(screen.queryByLabelText(label + ' chart')).toBeNull();
+    },
+  );
+
+  it('opens the slot chart from its icon, and a slot without an id does nothing', async () => {
+    server.replies['get-starline-games'] = {
+      body: { status: true, data: [SLOTS[1], { game_name: '11:00 PM', time: '23:00' }] },
+    };
+    await open('StarlineGameScreen');
+    fireEvent.press(screen.getByLabelText('11:00 PM chart'));
+    await settle();
+    expect(stackNames()).toEqual(['StarlineGameScreen']);
+    fireEvent.press(screen.getByLabelText('01:00 PM chart'));
+    await settle();
+    expect(stackNames()).toEqual(['StarlineGameScreen', 'GameChartScreen']);
+    expect(params()).toEqual({ gameId: '103', gameName: '01:00 PM', chartType: 'starline' });
+  });
+
+  it('hides the chart icon when charts are off, and follows a balance published elsewhere', async () => {
+    GlobalSettings.chartStatus = '0';
+    await open('StarlineGameScreen');
+    expect(screen.queryByLabelText('01:00 PM chart')).toBeNull();
+    await act(async () => {
+      await ApiService.updateBalance('777');
+    });
+    expect(screen.getByText('₹777')).toBeTruthy();
+  });
+
+  it('opens the histories', async () => {
+    await open('StarlineGameScreen');
+    fireEvent.press(screen.getByRole('button', { name: tr('win_report') }));
+    await settle();
+    expect(stackNames()).toEqual(['StarlineGameScreen', 'StarlineWinHistoryScreen']);
+  });
+});
