@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+
+import { approveDeposit } from '../../demo-server/wallet_api';
+import type { Flow, FlowContext } from '../harness';
+import { DEMO_USER, dismissWelcome, expect, expectNoSecretsPrinted, logIn, waitForHome } from './steps';
+
+const heldBalance = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
+const addFundSends = (ctx: FlowContext) => ctx.demo.requests.filter((r) => r.path === 'add-fund');
+
+/** What the browser's payment bridge answers next; `tr` echoes our own transaction id. */
+async function scriptUpi(page: Page, status: string, txnId: string) {
+  await page.evaluate(
+    ([s, id]) =>
+      (
+        window as unknown as {
+          __zorvikUpi: { script: (a: (args: Record<string, string>) => unknown) => void };
+        }
+      ).__zorvikUpi.script((args) => ({ status: s, txnId: id, tr: args.txnId })),
+    [status, txnId],
+  );
+}
+
+async function openHub(ctx: FlowContext) {
+  const { page } = ctx;
+  await logIn(ctx, DEMO_USER);
+  await waitForHome(page);
+  await dismissWelcome(page);
+  await page.getByRole('button', { name: 'Fund', exact: true }).click();
+  await page.getByText('Add Funds', { exact: true }).waitFor();
+}
+
+async function openDeposit(page: Page) {
+  await page.getByText('Add Funds', { exact: true }).click();
+  await page.getByText('Deposit Fund', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Add Money', exact: true }).waitFor();
+}
+
+async function payByApp(page: Page, amount: string, app: string) {
+  await page.getByLabel('Amount', { exact: true }).fill(amount);
+  await page.getByRole('button', { name: 'Add Money', exact: true }).click();
+  await page.getByText('Select Payment App').waitFor();
+  await page.getByRole('button', { name: app, exact: true }).click();
+}
+
+async function shownBalance(page: Page): Promise<number> {
+  const text = await page.getByLabel('Balance', { exact: true }).last().innerText();
+  return Number(text.replace(/[^0-9]/g, ''));
+}
+
+async function waitForBalance(page: Page, expected: number, timeoutMs = 20_000) {
+  const until = Date.now() + timeoutMs;
+  while ((await shownBalance(page)) !== expected && Date.now() < until) await page.waitForTimeout(250);
+  const shown = await shownBalance(page);
+  expect(shown === expected, `the app shows ${shown}, expected ${expected}`);
+}
+
+export const depositFlows: Flow[] = [
+  {
+    name: 'deposit by a UPI app is reported once; the balance moves only after the operator approves it',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await openHub(ctx);
+      await page.getByText('Login successful').waitFor({ state: 'detached', timeout: 10_000 });
+      await screenshot('40-wallet-hub');
+      await openDeposit(page);
+      await screenshot('41-deposit-auto-pay');
+      const start = heldBalance(ctx);
+
+      await scriptUpi(page, 'success', 'PSP7001');
+      await page.getByLabel('Amount', { exact: true }).fill('500');
+      const addMoney = page.getByRole('button', { name: 'Add Money', exact: true });
+      await addMoney.click();
+      await page.getByText('Select Payment App').waitFor();
+      await page.waitForTimeout(600); // the sheet slides in
+      await screenshot('42-deposit-app-sheet');
+      await page.getByRole('button', { name: 'Google Pay', exact: true }).dblclick();
+      await page.getByText('Deposit request submitted successfully').waitFor({ timeout: 15_000 });
+
+      expect(addFundSends(ctx).length === 1, `add-fund was sent ${addFundSends(ctx).length} times`);
+      expect(demo.state.deposits.length === 1, 'the deposit was not recorded once');
+      const [deposit] = demo.state.deposits;
+      expect(
+        deposit.amount === 500 && deposit.reported === 'success' && deposit.method === 'GPAY',
+        `recorded ${JSON.stringify(deposit)}`,
+      );
+      expect(deposit.requestNo === 'PSP7001', 'the reference is not the one the app gave');
+      expect(heldBalance(ctx) === start, 'add-fund credited the balance by itself');
+      await page.waitForTimeout(4500);
+      expect((await shownBalance(page)) === start, 'the app shows a credit before any approval');
+
+      approveDeposit(demo.state, { id: deposit.id });
+      await waitForBalance(page, start + 500);
+      await page.evaluate(() => window.getSelection()?.removeAllRanges()); // left by the double tap
+      await screenshot('43-deposit-approved');
+      expectNoSecretsPrinted(ctx, ['PSP7001', 'zorvik.demo@okaxis']);
+    },
+  },
+  {
+    name: 'deposit: a pending answer of the payment app is reported as pending',
+    async run(ctx) {
+      const { page, demo } = ctx;
+      await openHub(ctx);
+      await openDeposit(page);
+      await scriptUpi(page, 'PENDING', 'PSP7002');
+      await payByApp(page, '200', 'PhonePe');
+      await page.getByText('Deposit request submitted successfully').waitFor({ timeout: 15_000 });
+      const [deposit] = demo.state.deposits;
+      expect(demo.state.deposits.length === 1, 'the deposit was not recorded once');
+      expect(deposit.reported === 'pending', `reported as ${deposit.reported}`);
+      expect(deposit.method === 'PHONEPE' && deposit.status === 'pending', JSON.stringify(deposit));
+    },
+  },
+  {
+    name: 'deposit by QR code with a 12-digit UTR is recorded as pending',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await openHub(ctx);
+      await openDeposit(page);
+      await page.getByRole('tab', { name: 'Scan QR' }).click();
+      await page.getByText('Enter 12 Digit UTR Number (Mandatory)').waitFor();
+      await page.getByLabel('Amount', { exact: true }).fill('1000');
+      await page.getByLabel('UTR Number', { exact: true }).fill('41234567890');
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByText('Please enter valid 12 digit UTR number').waitFor();
+      expect(addFundSends(ctx).length === 0, 'an 11-digit UTR was sent');
+
+      await page.getByLabel('UTR Number', { exact: true }).fill('412345678901');
+      await page.getByText('Please enter valid 12 digit UTR number').waitFor({ state: 'detached' });
+      await screenshot('44-deposit-scan-qr');
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByText('Deposit request submitted successfully').waitFor({ timeout: 15_000 });
+      const [deposit] = demo.state.deposits;
+      expect(demo.state.deposits.length === 1, 'the QR deposit was not recorded once');
+      expect(
+        deposit.method === 'QR' && deposit.requestNo === '412345678901' && deposit.reported === 'pending',
+        JSON.stringify(deposit),
+      );
+      expect(deposit.amount === 1000 && deposit.status === 'pending', JSON.stringify(deposit));
+      expectNoSecretsPrinted(ctx, ['412345678901']);
+    },
+  },
+  {
+    name: 'deposit: a report whose answer is lost is kept, sent again on the next open and recorded once',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await openHub(ctx);
+      await openDeposit(page);
+      // The server records the report, then the socket drops, also for the browser's own resends.
+      demo.faults.set('add-fund', { dropAfterCommit: true, times: 20 });
+      await scriptUpi(page, 'success', 'PSP7003');
+      await payByApp(page, '700', 'Paytm');
+      await page.getByText(/being reported to the server/).waitFor({ timeout: 45_000 });
+      await page.getByText('₹700 · Paytm').waitFor();
+      await screenshot('45-deposit-being-reported');
+      expect(demo.state.deposits.length === 1, `recorded ${demo.state.deposits.length} deposits`);
+
+      demo.faults.clear();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByText('Add Funds', { exact: true }).waitFor();
+      const sentBefore = addFundSends(ctx).length;
+      await openDeposit(page);
+      await page.getByText(/being reported to the server/).waitFor({ state: 'detached', timeout: 15_000 });
+      const sends = addFundSends(ctx);
+      expect(sends.length > sentBefore, 'the kept report was not sent again');
+      expect(new Set(sends.map((r) => r.idempotencyKey)).size === 1, 'the resend carried another key');
+      expect(
+        sends.every((r) => (r.body as Record<string, string>).requestNo === 'PSP7003'),
+        'the resend carried another requestNo',
+      );
+      expect(demo.state.deposits.length === 1, `the resend recorded ${demo.state.deposits.length} deposits`);
+      await screenshot('46-deposit-report-resent');
+    },
+  },
+];
