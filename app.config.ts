@@ -23,7 +23,7 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
   plugins: ['expo-secure-store'],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
