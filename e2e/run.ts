@@ -7,6 +7,7 @@ import { depositFlows } from './flows/deposit';
 import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
 import { moneyFlows } from './flows/money';
+import { withdrawalFlows } from './flows/withdrawal';
 import { ARTIFACTS, runFlows } from './harness';
 
 async function main() {
@@ -21,6 +22,7 @@ async function main() {
     ...bettingFlows,
     ...depositFlows,
     ...moneyFlows,
+    ...withdrawalFlows,
   ].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);
   if (process.env.E2E_REPORT) writeFileSync(process.env.E2E_REPORT, JSON.stringify(result));

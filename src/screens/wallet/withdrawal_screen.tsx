@@ -429,6 +429,7 @@ function AccountSheet({
             <Pressable
               key={method.key}
               accessibilityRole="button"
+              accessibilityLabel={method.name}
               onPress={() => onChoose(method)}
               style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
             >
@@ -474,7 +475,7 @@ function SupportSection({ userData }: { userData: JsonMap | null }) {
     <View style={[styles.card, styles.support]}>
       <MaterialIcons name="headset-mic" size={32} color={colors.dark} />
       <Text style={styles.supportText}>{'Call or WhatsApp for Deposit & Withdraw\nrelated Queries'}</Text>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.stretch]}>
         <SupportButton icon="chat" label="WhatsApp" color="#25D366" onPress={whatsapp} />
         <SupportButton icon="call" label="Call Now" color="#0D47A1" onPress={call} />
       </View>
@@ -611,6 +612,7 @@ const styles = StyleSheet.create({
   closedBox: { backgroundColor: '#FEE2E2', borderRadius: 14, padding: 16 },
   closedText: { fontFamily: fonts.semiBold, fontSize: 14, color: '#991B1B', textAlign: 'center' },
   support: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
   supportText: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark, textAlign: 'center' },
   supportButton: {
     flex: 1,
