@@ -7,6 +7,7 @@ import { depositFlows } from './flows/deposit';
 import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
 import { moneyFlows } from './flows/money';
+import { motorBulkFlows } from './flows/motor_bulk';
 import { withdrawalFlows } from './flows/withdrawal';
 import { ARTIFACTS, runFlows } from './harness';
 
@@ -22,6 +23,7 @@ async function main() {
     ...bettingFlows,
     ...depositFlows,
     ...moneyFlows,
+    ...motorBulkFlows,
     ...withdrawalFlows,
   ].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);

@@ -412,6 +412,7 @@ function SubmitSection({
       </View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPlace}
@@ -481,7 +482,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   resetText: { fontFamily: fonts.bold, fontSize: 13, color: colors.errorBg },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'flex-start' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, justifyContent: 'space-between' },
   cell: {
     height: 64,
     borderRadius: 12,
