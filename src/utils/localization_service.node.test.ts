@@ -1,7 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalizationService, tr } from './localization_service';
-import { translations } from './translations';
+import { translations as loaded } from './translations';
+import { bn } from './translations/bn';
+import { en } from './translations/en';
+import { gu } from './translations/gu';
+import { hi } from './translations/hi';
+import { kn } from './translations/kn';
+import { mr } from './translations/mr';
+import { ta } from './translations/ta';
+import { te } from './translations/te';
+
+// Every table, read straight from its file: the service itself loads them one at a time.
+const translations: Record<string, Record<string, string>> = { en, hi, mr, gu, te, ta, kn, bn };
 
 const LANGUAGES = ['en', 'hi', 'mr', 'gu', 'te', 'ta', 'kn', 'bn'];
 
@@ -82,6 +93,23 @@ describe('tr', () => {
 });
 
 describe('load and setLanguage', () => {
+  it('hold only English until another language is chosen, then bring its table in first', async () => {
+    expect(Object.keys(loaded)).not.toContain('gu');
+    const heard: string[] = [];
+    const unsubscribe = LocalizationService.languageNotifier.subscribe(() => heard.push(tr('profile_menu')));
+    await AsyncStorage.setItem('language_code', 'gu');
+    await LocalizationService.load();
+    unsubscribe();
+    // The first listener already reads the new language: no frame of keys in between.
+    expect(heard).toEqual([gu.profile_menu]);
+    expect(loaded.gu).toEqual(gu);
+  });
+
+  it.each(LANGUAGES)('switches to %s with its texts ready at once', async (code) => {
+    await LocalizationService.setLanguage(code);
+    expect(tr('select_language')).toBe(translations[code].select_language);
+  });
+
   it('loads "en" when nothing is saved', async () => {
     await LocalizationService.load();
     expect(LocalizationService.currentLanguage).toBe('en');

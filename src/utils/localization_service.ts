@@ -1,6 +1,6 @@
 import { Preferences } from '../platform/preferences';
 import { Notifier } from './observable';
-import { translations } from './translations';
+import { loadTranslations, translations } from './translations';
 
 /** The user's language and the texts of the screens in it. */
 export class LocalizationService {
@@ -20,13 +20,24 @@ export class LocalizationService {
     return text === undefined ? key : text;
   }
 
+  /** The saved language, default "en", switched to once its table is in. */
   static async load(): Promise<void> {
-    const saved = await Preferences.getString('language_code');
-    LocalizationService.currentLanguage = saved ?? 'en';
-    LocalizationService.languageNotifier.value = LocalizationService.currentLanguage;
+    const saved = (await Preferences.getString('language_code')) ?? 'en';
+    try {
+      await loadTranslations(saved);
+    } catch (error) {
+      // The table did not arrive (a lost connection on the web): English, the bundled
+      // table, keeps the screens readable until the next start.
+      console.log('Language table load error: ' + String(error));
+      return;
+    }
+    LocalizationService.currentLanguage = saved;
+    LocalizationService.languageNotifier.value = saved;
   }
 
+  /** Saves and switches to `code` once its table is in; a table that fails to arrive changes nothing. */
   static async setLanguage(code: string): Promise<void> {
+    await loadTranslations(code);
     await Preferences.setString('language_code', code);
     LocalizationService.currentLanguage = code;
     LocalizationService.languageNotifier.value = code;
