@@ -624,6 +624,24 @@ describe('control routes', () => {
       body: json === undefined ? undefined : JSON.stringify(json),
     });
 
+  test('a recorded deposit is approved over HTTP, and only then the balance rises', async () => {
+    const token = (await call('login', { method: 'POST', form: DEMO })).json.token;
+    const auth = { Authorization: `Bearer ${token}` };
+    const before = Number((await call('get-profile', { method: 'POST', headers: auth })).json.data.balance);
+    await call('add-fund', {
+      method: 'POST',
+      headers: auth,
+      form: { amount: '300', status: 'success', requestNo: 'TXN-approve-1', method: 'UPI' },
+    });
+    expect(Number((await call('get-profile', { method: 'POST', headers: auth })).json.data.balance)).toBe(
+      before,
+    );
+    expect((await control('POST', 'deposits/approve', { requestNo: 'TXN-approve-1' })).status).toBe(200);
+    expect(Number((await call('get-profile', { method: 'POST', headers: auth })).json.data.balance)).toBe(
+      before + 300,
+    );
+  });
+
   test('faults are set and cleared over HTTP', async () => {
     expect((await control('POST', 'faults', { path: 'get-notice', body: 'nonjson', times: 1 })).status).toBe(
       200,
@@ -699,7 +717,7 @@ describe('control routes', () => {
     ['unset', undefined, false],
     ['0', '0', false],
     ['1', '1', true],
-  ])('with DEMO_CONTROL %s the control routes are on: %s', async (_name, value, on) => {
+  ])('with DEMO_CONTROL %s the control routes are on: %p', async (_name, value, on) => {
     const saved = process.env.DEMO_CONTROL;
     if (value === undefined) delete process.env.DEMO_CONTROL;
     else process.env.DEMO_CONTROL = value;

@@ -9,6 +9,7 @@ import { handleApi, Reply } from './api';
 import { DemoState, DemoUser, seedState } from './data';
 import { encodeBody, Fault, faultBody, FaultTable } from './faults';
 import { serveStatic } from './static';
+import { walletControl } from './wallet_api';
 
 export type { DemoState, DemoUser } from './data';
 export { FaultTable } from './faults';
@@ -290,6 +291,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       case 'GET requests':
         return sendJson(res, 200, requests);
     }
+    const wallet = walletControl(req.method ?? 'GET', route, body, state);
+    if (wallet) return sendJson(res, wallet.status, wallet.json);
     throw new HttpError(404, `No control route ${key}`);
   }
 
