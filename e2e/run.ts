@@ -8,6 +8,7 @@ import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
 import { moneyFlows } from './flows/money';
 import { motorBulkFlows } from './flows/motor_bulk';
+import { starlineGaliFlows } from './flows/starline_gali';
 import { withdrawalFlows } from './flows/withdrawal';
 import { ARTIFACTS, runFlows } from './harness';
 
@@ -24,6 +25,7 @@ async function main() {
     ...depositFlows,
     ...moneyFlows,
     ...motorBulkFlows,
+    ...starlineGaliFlows,
     ...withdrawalFlows,
   ].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);

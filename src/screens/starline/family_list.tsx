@@ -107,7 +107,9 @@ export interface FamilyListFrameProps<T> {
 
 /** Top bar, history buttons, rate panel, then the market area that fills the rest. */
 export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  // Fixed halves, so that a last card alone in its row keeps the size of the others.
+  const cellWidth = (width - 32 - 12) / 2;
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
@@ -136,7 +138,9 @@ export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
         keyExtractor={(_item, index) => String(index)}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}
-        renderItem={({ item, index }) => <View style={styles.cell}>{props.renderCard(item, index)}</View>}
+        renderItem={({ item, index }) => (
+          <View style={[styles.cell, { width: cellWidth }]}>{props.renderCard(item, index)}</View>
+        )}
         refreshControl={refreshControl}
         initialNumToRender={6}
       />
@@ -313,7 +317,7 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   columns: { gap: 12 },
-  cell: { flex: 1, aspectRatio: 0.85 },
+  cell: { aspectRatio: 0.85 },
   empty: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
   cardWrap: { flex: 1 },
   card: {

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+
+import type { Flow, FlowContext } from '../harness';
+import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+
+// The flows run at midday: the Starline slots are 10:00 and 11:00 (drawn) and 01:00, 02:00
+// and 04:00 PM (open); Zorvik Gali (14:00) and Zorvik Noon (12:30) are open, Zorvik
+// Disawar (11:00) closed.
+
+const heldBalance = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
+
+async function shownBalanceIs(page: Page, expected: number): Promise<number> {
+  const pill = page.getByLabel('Balance', { exact: true }).last();
+  let shown = NaN;
+  for (let i = 0; i < 50; i += 1) {
+    shown = Number((await pill.innerText()).replace(/[^0-9]/g, ''));
+    if (shown === expected) break;
+    await page.waitForTimeout(200);
+  }
+  return shown;
+}
+
+async function openFamily(ctx: FlowContext, tab: string, title: string) {
+  const { page } = ctx;
+  await logIn(ctx, DEMO_USER);
+  await waitForHome(page);
+  await dismissWelcome(page);
+  // The login banner would cover the history buttons in the screenshots.
+  const dismiss = page.getByRole('button', { name: 'Dismiss', exact: true });
+  if (await dismiss.isVisible().catch(() => false)) await dismiss.click().catch(() => undefined);
+  await dismiss.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  await page.getByRole('button', { name: tab, exact: true }).first().click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await page
+    .getByText('Loading')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+}
+
+export const starlineGaliFlows: Flow[] = [
+  {
+    name: 'starline: open and closed slots, a closed slot refuses, a single pana bid is recorded once',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await openFamily(ctx, 'Starline', 'STARLINE');
+      await page.getByRole('button', { name: '01:00 PM', exact: true }).waitFor();
+      expect(
+        (await page.getByText('Closed for today', { exact: true }).count()) === 2,
+        'the two drawn slots do not show closed',
+      );
+      expect(
+        (await page.getByText('Running Now', { exact: true }).count()) === 3,
+        'the three coming slots do not show open',
+      );
+      await screenshot('70-starline-list');
+
+      await page.getByRole('button', { name: '10:00 AM', exact: true }).click();
+      await page.getByText('Betting is closed for today').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('71-starline-closed-slot-refused');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      expect(
+        !(await page.getByRole('button', { name: 'Single Pana', exact: true }).isVisible()),
+        'a closed slot opened its sub-games',
+      );
+
+      await page.getByRole('button', { name: '01:00 PM', exact: true }).click();
+      await page.getByRole('button', { name: 'Single Pana', exact: true }).waitFor();
+      await screenshot('72-starline-sub-games');
+      await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
+      const start = heldBalance(ctx);
+      await page.getByLabel('Points for 128', { exact: true }).fill('15');
+      await screenshot('73-starline-single-pana-grid');
+      await page.getByText('PLACE BET', { exact: true }).dblclick();
+      await page.getByText('Bids placed successfully').waitFor({ timeout: 15_000 });
+
+      const bids = demo.state.bids.filter((b) => b.family === 'starline');
+      expect(bids.length === 1, `a double tap recorded ${bids.length} Starline bids`);
+      expect(
+        bids[0].game_type === 'single pana' && bids[0].number === '128' && bids[0].points === 15,
+        `recorded ${JSON.stringify(bids[0])}`,
+      );
+      const held = heldBalance(ctx);
+      expect(held === start - 15, `demo-server holds ${held}, expected ${start - 15}`);
+      const shown = await shownBalanceIs(page, held);
+      expect(shown === held, `the grid shows ${shown}, demo-server holds ${held}`);
+      await screenshot('74-starline-bid-placed');
+
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('heading', { name: 'STARLINE', exact: true }).waitFor();
+      expect((await shownBalanceIs(page, held)) === held, 'the list does not show the balance after the bid');
+    },
+  },
+  {
+    name: 'gali: the jackpot list, a closed market refuses, a jodi "07" bid is recorded once',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await openFamily(ctx, 'Jackpot', 'JACKPOT');
+      await page.getByRole('button', { name: 'ZORVIK GALI', exact: true }).waitFor();
+      await screenshot('75-gali-list');
+
+      await page.getByRole('button', { name: 'ZORVIK DISAWAR', exact: true }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('76-gali-closed-market-refused');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      expect(
+        !(await page.getByRole('button', { name: 'Jodi Digit', exact: true }).isVisible()),
+        'a closed market opened its sub-games',
+      );
+
+      await page.getByRole('button', { name: 'ZORVIK GALI', exact: true }).click();
+      await page.getByRole('button', { name: 'Jodi Digit', exact: true }).waitFor();
+      await screenshot('77-gali-sub-games');
+      await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+      const start = heldBalance(ctx);
+      await page.getByLabel('Points for 07', { exact: true }).fill('10');
+      await screenshot('78-gali-jodi-grid');
+      await page.getByText('PLACE BET', { exact: true }).dblclick();
+      await page.getByText('Bids placed successfully').waitFor({ timeout: 15_000 });
+
+      const bids = demo.state.bids.filter((b) => b.family === 'gali');
+      expect(bids.length === 1, `a double tap recorded ${bids.length} Gali bids`);
+      expect(
+        bids[0].game_type === 'jodi digit' && bids[0].number === '07' && bids[0].points === 10,
+        `recorded ${JSON.stringify(bids[0])}`,
+      );
+      const held = heldBalance(ctx);
+      expect(held === start - 10, `demo-server holds ${held}, expected ${start - 10}`);
+      const shown = await shownBalanceIs(page, held);
+      expect(shown === held, `the grid shows ${shown}, demo-server holds ${held}`);
+      await screenshot('79-gali-bid-placed');
+    },
+  },
+];
