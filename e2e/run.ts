@@ -4,6 +4,7 @@ import { accountFlows } from './flows/account';
 import { appLoads } from './flows/app_loads';
 import { bettingFlows } from './flows/betting';
 import { depositFlows } from './flows/deposit';
+import { historyFlows } from './flows/history';
 import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
 import { moneyFlows } from './flows/money';
@@ -27,6 +28,7 @@ async function main() {
     ...motorBulkFlows,
     ...starlineGaliFlows,
     ...withdrawalFlows,
+    ...historyFlows,
   ].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);
   if (process.env.E2E_REPORT) writeFileSync(process.env.E2E_REPORT, JSON.stringify(result));
