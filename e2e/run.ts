@@ -11,6 +11,8 @@ import { moneyFlows } from './flows/money';
 import { motorBulkFlows } from './flows/motor_bulk';
 import { starlineGaliFlows } from './flows/starline_gali';
 import { withdrawalFlows } from './flows/withdrawal';
+import { switchUserFlows } from './flows/switch_user';
+import { touchFlows } from './flows/touch';
 import { ARTIFACTS, runFlows } from './harness';
 
 async function main() {
@@ -28,6 +30,8 @@ async function main() {
     ...motorBulkFlows,
     ...starlineGaliFlows,
     ...withdrawalFlows,
+    ...switchUserFlows,
+    ...touchFlows,
     ...historyFlows,
   ].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);

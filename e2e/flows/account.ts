@@ -123,6 +123,49 @@ export const accountFlows: Flow[] = [
       await page.getByRole('button', { name: 'Profile' }).click();
       await page.getByText('Current Balance').waitFor();
       await screenshot('08-profile');
+
+      // Edit the name: the server keeps it and the profile shows it.
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      const nameField = page.getByPlaceholder('Enter Name');
+      await nameField.waitFor();
+      await nameField.fill('Asha Renamed');
+      await page.getByRole('button', { name: 'Update' }).click();
+      await page.getByText('Current Balance').waitFor();
+      await page.getByText('Asha Renamed').first().waitFor();
+      expect(
+        ctx.demo.state.users.get(DEMO_USER.phone)!.name === 'Asha Renamed',
+        'the server kept the old name',
+      );
+      await screenshot('08b-profile-renamed');
+
+      // Change the password, then sign in again with the new one.
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      await page.getByPlaceholder('Current Password').fill(DEMO_USER.password);
+      await page.getByPlaceholder('New Password', { exact: true }).fill('n3wpass');
+      await page.getByPlaceholder('Confirm New Password').fill('n3wpass');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByPlaceholder('Current Password').waitFor({ state: 'detached' });
+      await page.getByText('Current Balance').waitFor();
+      expect(
+        ctx.demo.state.users.get(DEMO_USER.phone)!.password === 'n3wpass',
+        'the server kept the old password',
+      );
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      const mobile = page.getByPlaceholder('Enter Mobile Number');
+      await mobile.waitFor();
+      await mobile.fill(DEMO_USER.phone);
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      await page.getByPlaceholder('Enter Password').fill(DEMO_USER.password);
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      await page
+        .getByText(/invalid|wrong|incorrect/i)
+        .first()
+        .waitFor();
+      await page.getByPlaceholder('Enter Password').fill('n3wpass');
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      await waitForHome(page);
+      await screenshot('08c-logged-in-with-new-password');
     },
   },
 ];

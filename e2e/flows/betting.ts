@@ -88,10 +88,24 @@ export const bettingFlows: Flow[] = [
       await dismissWelcome(page);
       // Lotus Bazaar's open session is over: jodi bids only run on the open session.
       await page.getByRole('button', { name: 'LOTUS BAZAAR', exact: true }).click();
+      const sentBefore = demo.requests.length;
       await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+      // The refusal is the alert over the game types; the bid screen's entry never comes.
+      await page.getByText('Betting is closed for today').waitFor({ timeout: 5_000 });
       await page.waitForTimeout(600);
-      expect(!(await page.getByText('PLACE BET').isVisible()), 'a closed game type opened its bid screen');
+      expect(
+        (await page.getByLabel(/^Points for /).count()) === 0 &&
+          (await page.getByPlaceholder(/digit|pana|points/i).count()) === 0,
+        'a closed game type opened its bid screen',
+      );
       await screenshot('34-closed-session-refused');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('button', { name: 'Single Digit', exact: true }).waitFor();
+      const bidRequests = demo.requests.slice(sentBefore).filter((r) => r.path.endsWith('-bid'));
+      expect(
+        bidRequests.length === 0,
+        'a bid request was sent: ' + bidRequests.map((r) => r.path).join(', '),
+      );
       expect(demo.state.bids.length === 0, 'a bid was recorded');
     },
   },

@@ -1,0 +1,54 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { Flow } from '../harness';
+import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+
+/** The opacity of `target` while a finger (the mouse) is held on it; the touch is then drawn away. */
+async function opacityWhilePressed(page: Page, target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(250);
+  const opacity = await target.evaluate((el) => Number(getComputedStyle(el).opacity));
+  // Drawn away before lifting, so the press is cancelled and nothing opens.
+  await page.mouse.move(2, 2, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  return opacity;
+}
+
+export const touchFlows: Flow[] = [
+  {
+    name: 'touch: cards, tiles and drawer entries answer a press; the web build has a favicon',
+    async run(ctx) {
+      const { page, origin, screenshot } = ctx;
+      const icon = await page.request.get(origin + '/favicon.ico');
+      expect(icon.status() === 200, `/favicon.ico answered ${icon.status()}`);
+      expect((icon.headers()['content-type'] ?? '').startsWith('image/'), 'the favicon is not an image');
+
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      const card = page.getByRole('button', { name: 'LOTUS BAZAAR', exact: true });
+      const idle = await card.evaluate((el) => Number(getComputedStyle(el).opacity));
+      const pressed = await opacityWhilePressed(page, card);
+      expect(idle === 1 && pressed < 1, `a market card does not answer a press (${idle} → ${pressed})`);
+
+      await page.getByLabel('Menu').click();
+      const entry = page.getByRole('button', { name: 'Profile' });
+      await entry.waitFor();
+      await page.waitForTimeout(400);
+      expect((await opacityWhilePressed(page, entry)) < 1, 'a drawer entry does not answer a press');
+      await page.getByTestId('app-drawer').getByLabel('Close menu').click();
+      await page.waitForTimeout(400);
+
+      await card.click();
+      const tile = page.getByRole('button', { name: 'Single Digit', exact: true });
+      await tile.waitFor();
+      await page.waitForTimeout(400);
+      expect((await opacityWhilePressed(page, tile)) < 1, 'a game type tile does not answer a press');
+      await screenshot('60-touch-sub-games');
+    },
+  },
+];
