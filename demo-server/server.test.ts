@@ -642,6 +642,21 @@ describe('control routes', () => {
     );
   });
 
+  test('a win is declared over HTTP for a recorded bid, and a bad one is refused', async () => {
+    const token = (await call('login', { method: 'POST', form: DEMO })).json.token;
+    const bid = await call('single-digit-bid', {
+      method: 'POST',
+      token,
+      json: { gameId: 1, type: 'single digit', data: [{ ank: '4', point: 10, session: 'open' }] },
+    });
+    expect(bid.status).toBe(200);
+    const bidId = server.state.bids[0].id;
+    expect((await control('POST', 'wins', { bidId, amount: 95 })).status).toBe(200);
+    expect(server.state.wins).toHaveLength(1);
+    expect((await control('POST', 'wins', { bidId, amount: 95 })).status).toBe(400);
+    expect((await control('POST', 'wins', { bidId: 'x', amount: 95 })).status).toBe(400);
+  });
+
   test('faults are set and cleared over HTTP', async () => {
     expect((await control('POST', 'faults', { path: 'get-notice', body: 'nonjson', times: 1 })).status).toBe(
       200,

@@ -10,6 +10,7 @@ import { DemoState, DemoUser, seedState } from './data';
 import { encodeBody, Fault, faultBody, FaultTable } from './faults';
 import { serveStatic } from './static';
 import { walletControl } from './wallet_api';
+import { declareWin } from './history_api';
 
 export type { DemoState, DemoUser } from './data';
 export { FaultTable } from './faults';
@@ -225,7 +226,9 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     requests.push({
       method,
       path,
-      ...(req.headers.authorization !== undefined && { authorization: credentialTag(req.headers.authorization) }),
+      ...(req.headers.authorization !== undefined && {
+        authorization: credentialTag(req.headers.authorization),
+      }),
       ...(req.headers.cookie !== undefined && { cookie: credentialTag(req.headers.cookie) }),
       ...(idempotencyKey !== undefined && { idempotencyKey }),
       body: maskPasswords(body),
@@ -290,6 +293,20 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         return sendJson(res, 200, { ok: true, settings: state.settings });
       case 'GET requests':
         return sendJson(res, 200, requests);
+      case 'POST wins': {
+        const { bidId, amount, note } = body;
+        if (
+          typeof bidId !== 'number' ||
+          typeof amount !== 'number' ||
+          (note !== undefined && typeof note !== 'string')
+        )
+          throw new HttpError(400, 'bidId and amount must be numbers, note a text');
+        try {
+          return sendJson(res, 200, declareWin(state, { bidId, amount, note }, now()));
+        } catch (error) {
+          throw new HttpError(400, error instanceof Error ? error.message : String(error));
+        }
+      }
     }
     const wallet = walletControl(req.method ?? 'GET', route, body, state);
     if (wallet) return sendJson(res, wallet.status, wallet.json);
