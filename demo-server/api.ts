@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { infoRoutes } from './info_api';
 import { betRoutes } from './bet_api';
+import { historyRoutes } from './history_api';
 import { starlineRoutes } from './starline_api';
 import { withdrawRoutes } from './withdraw_api';
 import { walletRoutes } from './wallet_api';
@@ -190,6 +191,7 @@ const ROUTES: Record<string, Route> = {
   'get-gali-game-rate': { method: 'GET', auth: false, handle: () => ok({ data: GALI_RATES }) },
   ...infoRoutes,
   ...betRoutes,
+  ...historyRoutes,
   ...starlineRoutes,
   ...withdrawRoutes,
   ...walletRoutes,
@@ -198,6 +200,7 @@ const ROUTES: Record<string, Route> = {
 function findRoute(segments: string[]): Route | undefined {
   if (segments.length === 1) return ROUTES[segments[0]];
   if (segments.length === 2) return ROUTES[`${segments[0]}/:id`];
+  if (segments.length === 3) return ROUTES[`${segments[0]}/:kind/:id`];
   return undefined;
 }
 

@@ -52,6 +52,16 @@ export interface DemoBid {
   family?: 'main' | 'starline' | 'gali';
 }
 
+/** A win the operator declared on one bid; its amount was credited to the bidder. */
+export interface DemoWin {
+  id: number;
+  bid_id: number;
+  amount: number;
+  /** The server's note on the win, if any. */
+  note?: string;
+  created_at: string;
+}
+
 /** One deposit report of add-fund; only an approved one has raised the balance. */
 export interface DemoDeposit {
   id: number;
@@ -87,6 +97,7 @@ export interface DemoState {
   bids: DemoBid[];
   /** Game types the sub-games reply lists after the fixed ones (e.g. a bulk type); none by default. */
   extraSubGames: string[];
+  wins: DemoWin[];
   deposits: DemoDeposit[];
   merchant: DemoMerchant;
 }
@@ -215,6 +226,7 @@ export function seedState(): DemoState {
     nextUserId: 3,
     bids: [],
     extraSubGames: [],
+    wins: [],
     deposits: [],
     merchant: { metchant_id: 'zorvik.demo@okaxis', upi_status: '1', qr_status: '1' },
   };
