@@ -2,14 +2,18 @@ import { ReactNode, useEffect, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useScreenVisible } from '../utils/use_screen_visible';
 import { Bubble, makeBubble, stepBubbles } from './bubbles';
 
 /** Faint dark bubbles drifting up behind the account screens. */
 export function FloatingBubblesBackground({ children }: { children: ReactNode }) {
   const [bubbles, setBubbles] = useState<Bubble[]>(() => Array.from({ length: 8 }, () => makeBubble()));
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // A covered screen's bubbles stand still: no frame loop behind the screen on top.
+  const visible = useScreenVisible();
 
   useEffect(() => {
+    if (!visible) return;
     let frame = 0;
     const tick = () => {
       setBubbles((current) => stepBubbles(current));
@@ -17,13 +21,13 @@ export function FloatingBubblesBackground({ children }: { children: ReactNode })
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [visible]);
 
   const onLayout = (event: LayoutChangeEvent) => setSize(event.nativeEvent.layout);
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View testID="bubbles" pointerEvents="none" style={StyleSheet.absoluteFill}>
         {bubbles.map((bubble, index) => (
           <View
             key={index}

@@ -79,14 +79,22 @@ export function BidBottomBar({
   count,
   busy,
   onPlace,
+  hidden = false,
 }: {
   total: ReactNode;
   count: ReactNode;
   busy: boolean;
   onPlace: () => void;
+  /** Kept mounted but out of sight and out of reach, so showing it again costs no mount. */
+  hidden?: boolean;
 }) {
   return (
-    <View style={styles.bar}>
+    <View
+      style={[styles.bar, hidden && styles.hidden]}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       <View>
         <Text style={styles.barLabel}>TOTAL BID AMOUNT</Text>
         <Text style={styles.barTotal}>{total}</Text>
@@ -169,5 +177,6 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   placeButtonBusy: { opacity: 0.5 },
+  hidden: { display: 'none' },
   placeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
 });

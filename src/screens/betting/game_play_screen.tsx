@@ -261,9 +261,9 @@ export function GamePlayScreen({
 /** The grid's bar follows the cells through the store: a keystroke redraws only its figures. */
 function GridBottomBar({ store, busy, onPlace }: { store: GridStore; busy: boolean; onPlace: () => void }) {
   const hasBids = useSyncExternalStore(store.subscribeSummary, () => store.getSummary().count > 0);
-  if (!hasBids) return null;
   return (
     <BidBottomBar
+      hidden={!hasBids}
       total={<GridTotal store={store} />}
       count={<GridCount store={store} />}
       busy={busy}

@@ -1,6 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  InteractionManager,
+  LayoutChangeEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -41,10 +52,35 @@ export function SpecialSessionSelector({
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
+// A cell's fixed geometry: its number, then its field, then the gap to the next row.
+const GAP = 8;
+const LABEL_HEIGHT = 20;
+const LABEL_GAP = 4;
+const INPUT_HEIGHT = 48;
+const ROW_HEIGHT = LABEL_HEIGHT + LABEL_GAP + INPUT_HEIGHT + 10;
+
+interface CellBox {
+  left: number;
+  top: number;
+  width: number;
+}
+
 /** The points field of one cell: the only part of the grid a keystroke re-renders. */
-const CellInput = memo(function CellInput({ number, store }: { number: string; store: GridStore }) {
+const CellInput = memo(function CellInput({
+  number,
+  store,
+  box,
+}: {
+  number: string;
+  store: GridStore;
+  box: CellBox;
+}) {
   const value = useCellValue(store, number);
   const onChangeText = useCallback((text: string) => store.set(number, digitsOnly(text)), [store, number]);
+  const style = useMemo(
+    () => [styles.cellInput, { left: box.left, top: box.top + LABEL_HEIGHT + LABEL_GAP, width: box.width }],
+    [box],
+  );
   return (
     <TextInput
       accessibilityLabel={'Points for ' + number}
@@ -53,44 +89,49 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       keyboardType="number-pad"
       inputMode="numeric"
       maxLength={MAX_POINTS_DIGITS}
-      style={styles.cellInput}
+      style={style}
       textAlign="center"
       numberOfLines={1}
     />
   );
 });
 
-const GridInputCell = memo(function GridInputCell({
-  number,
-  store,
-  width,
-}: {
-  number: string;
-  store: GridStore;
-  width: `${number}%`;
-}) {
-  return (
-    <View style={[styles.cell, { width }]}>
-      <Text style={styles.cellNumber}>{number}</Text>
-      <CellInput number={number} store={store} />
-    </View>
-  );
+const CellLabel = memo(function CellLabel({ number, box }: { number: string; box: CellBox }) {
+  const style = useMemo(() => [styles.cellNumber, { left: box.left, top: box.top, width: box.width }], [box]);
+  return <Text style={style}>{number}</Text>;
 });
 
+/**
+ * The cells of one grid at fixed places computed from the width: no nested boxes and no
+ * percentages for the layout to resolve again on each keystroke.
+ */
 const CellGrid = memo(function CellGrid({
   numbers,
   columns,
+  width,
   store,
 }: {
   numbers: readonly string[];
   columns: number;
+  width: number;
   store: GridStore;
 }) {
-  const width = `${100 / columns}%` as const;
+  const boxes = useMemo(() => {
+    const cellWidth = Math.max(0, Math.floor((width - GAP * (columns - 1)) / columns));
+    return numbers.map((_, i): CellBox => ({
+      left: (i % columns) * (cellWidth + GAP),
+      top: Math.floor(i / columns) * ROW_HEIGHT,
+      width: cellWidth,
+    }));
+  }, [numbers, columns, width]);
+  const height = Math.ceil(numbers.length / columns) * ROW_HEIGHT;
   return (
-    <View style={styles.grid}>
-      {numbers.map((n) => (
-        <GridInputCell key={n} number={n} store={store} width={width} />
+    <View style={[styles.grid, { height }]}>
+      {numbers.map((n, i) => (
+        <Fragment key={n}>
+          <CellLabel number={n} box={boxes[i]} />
+          <CellInput number={n} store={store} box={boxes[i]} />
+        </Fragment>
       ))}
     </View>
   );
@@ -98,11 +139,34 @@ const CellGrid = memo(function CellGrid({
 
 /** About a screenful of cells: drawn at once, so the grid takes input without waiting for the rest. */
 export const FIRST_CELLS = 24;
+/** The cells each later step adds in the browser. */
+const CHUNK_CELLS = 24;
+
+/**
+ * How many cells are drawn: the first screenful at once, then the rest when the thread is
+ * free. In the browser the slide-in runs on the same thread, so the rest come a chunk per
+ * idle period; on the phone the transition runs natively and the rest follow it at once.
+ */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(Math.min(total, FIRST_CELLS));
+  useEffect(() => {
+    if (drawn >= total) return;
+    if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setDrawn((n) => Math.min(total, n + CHUNK_CELLS)), {
+        timeout: 120,
+      });
+      return () => cancelIdleCallback(id);
+    }
+    const handle = InteractionManager.runAfterInteractions(() => setDrawn(total));
+    return () => handle.cancel();
+  }, [drawn, total]);
+  return drawn;
+}
 
 /**
  * The grid of a grid type: ten digits in five columns, 100 jodis or the pannas in four,
  * single and double pannas in sections by ank. The cells beyond the first screenful are
- * drawn in a transition, which yields to the user's typing.
+ * drawn in chunks in idle time, so they never hold up the slide-in or a keystroke.
  */
 export const GridEntry = memo(function GridEntry({
   numbers,
@@ -115,22 +179,27 @@ export const GridEntry = memo(function GridEntry({
   grouped: boolean;
   store: GridStore;
 }) {
-  const [complete, setComplete] = useState(numbers.length <= FIRST_CELLS);
-  useEffect(() => {
-    if (!complete) startTransition(() => setComplete(true));
-  }, [complete]);
+  const window = useWindowDimensions();
+  // Until the first layout: the window less the screen's side padding.
+  const [width, setWidth] = useState(Math.max(0, window.width - 40));
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0) setWidth(measured);
+  }, []);
+  const drawn = useDrawnCount(numbers.length);
 
   const sections = useMemo(() => {
     if (!grouped) return [];
-    const all = [..._getGroupedPannas(numbers)].filter(([, group]) => group.length > 0);
-    if (complete) return all;
     let cells = 0;
-    return all.filter(([, group], i) => {
+    const shown: [number, string[]][] = [];
+    for (const [ank, group] of _getGroupedPannas(numbers)) {
+      if (group.length === 0 || cells >= drawn) continue;
+      shown.push([ank, group.slice(0, drawn - cells)]);
       cells += group.length;
-      return i === 0 || cells <= FIRST_CELLS;
-    });
-  }, [grouped, numbers, complete]);
-  const cells = complete ? numbers : numbers.slice(0, FIRST_CELLS);
+    }
+    return shown;
+  }, [grouped, numbers, drawn]);
+  const cells = useMemo(() => numbers.slice(0, drawn), [numbers, drawn]);
 
   return (
     <View style={styles.scroll}>
@@ -140,16 +209,18 @@ export const GridEntry = memo(function GridEntry({
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
       >
-        {grouped ? (
-          sections.map(([ank, group]) => (
-            <View key={ank} style={styles.section}>
-              <Text style={styles.sectionTitle}>{'Select digit: ' + ank}</Text>
-              <CellGrid numbers={group} columns={columns} store={store} />
-            </View>
-          ))
-        ) : (
-          <CellGrid numbers={cells} columns={columns} store={store} />
-        )}
+        <View onLayout={onLayout}>
+          {grouped ? (
+            sections.map(([ank, group]) => (
+              <View key={ank} style={styles.section}>
+                <Text style={styles.sectionTitle}>{'Select digit: ' + ank}</Text>
+                <CellGrid numbers={group} columns={columns} width={width} store={store} />
+              </View>
+            ))
+          ) : (
+            <CellGrid numbers={cells} columns={columns} width={width} store={store} />
+          )}
+        </View>
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={() => store.clear()} style={styles.clearAll}>
         <MaterialIcons name="refresh" size={18} color={colors.errorBg} />
@@ -168,17 +239,19 @@ const styles = StyleSheet.create({
   sessionTextOff: { color: '#9E9E9E', fontFamily: fonts.medium, fontSize: 15 },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { paddingHorizontal: 4, marginBottom: 10 },
+  grid: { position: 'relative' },
   cellNumber: {
+    position: 'absolute',
+    height: LABEL_HEIGHT,
+    lineHeight: LABEL_HEIGHT,
     textAlign: 'center',
     fontFamily: fonts.bold,
     fontSize: 15,
     color: colors.dark,
-    marginBottom: 4,
   },
   cellInput: {
-    height: 48,
+    position: 'absolute',
+    height: INPUT_HEIGHT,
     backgroundColor: '#F1F5F9',
     borderWidth: 1.2,
     borderColor: colors.dark,
@@ -188,8 +261,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.dark,
     textAlign: 'center',
-    minWidth: 0,
-    width: '100%',
   },
   section: { marginBottom: 10 },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, marginBottom: 10 },

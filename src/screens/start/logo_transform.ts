@@ -31,3 +31,29 @@ export function _logoTransform(v: number): LogoTransform {
     offset: 0,
   };
 }
+
+export interface LogoKeyframes {
+  input: number[];
+  opacity: number[];
+  rotation: number[];
+  scale: number[];
+  offset: number[];
+}
+
+/**
+ * The transform sampled at `steps` + 1 evenly spaced values, for an interpolation the
+ * platform runs on its own: between two samples it moves in a straight line.
+ */
+export function logoKeyframes(steps: number): LogoKeyframes {
+  const frames: LogoKeyframes = { input: [], opacity: [], rotation: [], scale: [], offset: [] };
+  for (let i = 0; i <= steps; i++) {
+    const v = i / steps;
+    const logo = _logoTransform(v);
+    frames.input.push(v);
+    frames.opacity.push(logo.opacity);
+    frames.rotation.push(logo.rotation);
+    frames.scale.push(logo.scale);
+    frames.offset.push(logo.offset);
+  }
+  return frames;
+}

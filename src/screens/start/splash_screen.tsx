@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { currentRouteName, replace } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
@@ -8,9 +8,43 @@ import { ApiService, errorText } from '../../services/api_service';
 import { VersionService } from '../../services/version_service';
 import { colors, fonts } from '../../theme';
 import { GlobalSettings } from '../../utils/global_settings';
-import { _logoTransform } from './logo_transform';
+import { logoKeyframes } from './logo_transform';
 
 export const SPLASH_ANIMATION_MS = 2200;
+
+// One sample per 5 ms of the animation: finer than a frame, so the straight lines between
+// samples are the curve on screen.
+const LOGO_FRAMES = logoKeyframes(SPLASH_ANIMATION_MS / 5);
+// The web has no native driver: there Animated writes the styles itself, still without a render.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const BAR_WIDTH = 180;
+
+function animatedStyles(controller: Animated.Value) {
+  const curve = (output: number[]) =>
+    controller.interpolate({ inputRange: LOGO_FRAMES.input, outputRange: output });
+  return {
+    logo: {
+      opacity: curve(LOGO_FRAMES.opacity),
+      transform: [
+        { translateX: curve(LOGO_FRAMES.offset) },
+        {
+          rotate: controller.interpolate({
+            inputRange: LOGO_FRAMES.input,
+            outputRange: LOGO_FRAMES.rotation.map((r) => `${r}rad`),
+          }),
+        },
+        { scale: curve(LOGO_FRAMES.scale) },
+      ],
+    },
+    // A full-width bar scaled from its left end: a transform the platform animates, unlike a width.
+    bar: {
+      transform: [
+        { translateX: controller.interpolate({ inputRange: [0, 1], outputRange: [-BAR_WIDTH / 2, 0] }) },
+        { scaleX: controller },
+      ],
+    },
+  };
+}
 
 const onScreen = () => currentRouteName() === 'SplashScreen';
 
@@ -67,54 +101,48 @@ export async function _checkLoginStatus(isMounted: () => boolean): Promise<void>
 
 export function SplashScreen() {
   const [controller] = useState(() => new Animated.Value(0));
-  const [value, setValue] = useState(0);
+  const animated = useMemo(() => animatedStyles(controller), [controller]);
+  const [done, setDone] = useState(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let mounted = true;
-    const id = controller.addListener(({ value: v }) => setValue(v));
-    Animated.timing(controller, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-    void _checkLoginStatus(() => mounted);
+    let frame: number | null = null;
+    // Both start with the first frame the user sees: the one-second floor counts from it.
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      Animated.timing(controller, {
+        toValue: 1,
+        duration: SPLASH_ANIMATION_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(({ finished }) => finished && mounted && setDone(true));
+      void _checkLoginStatus(() => mounted);
+    });
     return () => {
       mounted = false;
-      controller.removeListener(id);
+      if (frame !== null) cancelAnimationFrame(frame);
       controller.stopAnimation();
     };
   }, [controller]);
 
-  const logo = _logoTransform(value);
   return (
     <View style={styles.page}>
       <View style={[styles.circle, styles.circleTopLeft]} />
       <View style={[styles.circle, styles.circleBottomRight]} />
       <View style={styles.center}>
-        <View
-          testID="splash-logo"
-          style={{
-            opacity: logo.opacity,
-            transform: [
-              { translateX: logo.offset },
-              { rotate: `${logo.rotation}rad` },
-              { scale: logo.scale },
-            ],
-          }}
-        >
+        <Animated.View testID="splash-logo" style={animated.logo}>
           <Image
             source={require('../../../assets/logo.png')}
             style={styles.logo}
             accessibilityLabel="Zorvik"
           />
-        </View>
+        </Animated.View>
         <View
           style={styles.track}
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+          accessibilityValue={{ min: 0, max: 100, now: done ? 100 : 0 }}
         >
-          <View style={[styles.bar, { width: 180 * value }]} />
+          <Animated.View style={[styles.bar, animated.bar]} />
         </View>
         <Text style={styles.loading}>Loading...</Text>
       </View>
@@ -139,8 +167,14 @@ const styles = StyleSheet.create({
   circleBottomRight: { bottom: -90, right: -90 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 28 },
   logo: { width: 180, height: 180, borderRadius: 28 },
-  track: { width: 180, height: 4, borderRadius: 2, backgroundColor: colors.lightGrey, overflow: 'hidden' },
-  bar: { height: 4, backgroundColor: colors.dark },
+  track: {
+    width: BAR_WIDTH,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.lightGrey,
+    overflow: 'hidden',
+  },
+  bar: { width: BAR_WIDTH, height: 4, backgroundColor: colors.dark },
   loading: { fontFamily: fonts.medium, color: colors.grey, fontSize: 14, marginTop: -12 },
   badge: {
     alignSelf: 'center',
