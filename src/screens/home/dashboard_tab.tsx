@@ -35,6 +35,7 @@ import {
   badgeText,
   cachedGamesOf,
   freshGamesOf,
+  gamesFailureMessage,
   gamesReplyPasses,
   localDate,
   marketIds,
@@ -72,6 +73,8 @@ export function resetWelcomeDialogForTests() {
 export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpenDrawer, handle }: Props) {
   const isMounted = useMounted();
   const [games, setGames] = useState<JsonMap[]>([]);
+  // Why the last load brought no market list (null: it did); shown only while no cards are.
+  const [gamesFailure, setGamesFailure] = useState<string | null>(null);
   const [walletBalance, setWalletBalance] = useState(ApiService.cachedBalance ?? '0');
   const [noticeText, setNoticeText] = useState('...');
   const [unread, setUnread] = useState({
@@ -94,6 +97,7 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
   const fetchHomeData = useCallback(
     async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => {
       const { onDataChanged: dataChanged, onLoadingChanged: loadingChanged } = callbacks.current;
+      let gamesAnswered = false;
       try {
         if (forceRefresh && isMounted()) loadingChanged?.(true);
         if (forceRefresh || (GlobalSettings.welcomeStatus === '0' && GlobalSettings.welcomeNotice === '')) {
@@ -106,13 +110,19 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
           ApiService.get('get-notice'),
         ]);
 
+        gamesAnswered = true;
         if (gamesReplyPasses(gamesReply)) {
           const data = freshGamesOf(gamesReply);
           const shown = chooseList(data);
-          if (isMounted()) setGames(shown);
+          if (isMounted()) {
+            setGames(shown);
+            setGamesFailure(null);
+          }
           Preferences.setString('cached_home_games', JSON.stringify(data)).catch(() => undefined);
           const ids = marketIds(shown);
           if (ids.length > 0) void ApiService.prefetchSubGames(ids);
+        } else if (isMounted()) {
+          setGamesFailure(gamesFailureMessage(gamesReply));
         }
         const profileData =
           isMap(profile) && profile.success === true && isMap(profile.data) ? profile.data : null;
@@ -163,7 +173,10 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
         }
       } catch (error) {
         console.log('Home Fetch Error: ' + errorText(error));
-        if (isMounted()) setTick((n) => n + 1);
+        if (isMounted()) {
+          if (!gamesAnswered) setGamesFailure('');
+          setTick((n) => n + 1);
+        }
         callbacks.current.onLoadingChanged?.(false);
         return;
       }
@@ -426,6 +439,22 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
             ))}
           </View>
         )}
+        {games.length === 0 && gamesFailure !== null && (
+          <View style={styles.failure}>
+            <MaterialIcons name="cloud-off" size={48} color={colors.grey} />
+            <Text style={styles.failureText}>{tr('home_games_load_failed')}</Text>
+            {gamesFailure !== '' && <Text style={styles.failureReason}>{gamesFailure}</Text>}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: refreshing }}
+              disabled={refreshing}
+              onPress={() => void onRefresh()}
+              style={pressable(styles.retry, refreshing)}
+            >
+              <Text style={styles.retryText}>{tr('home_try_again')}</Text>
+            </Pressable>
+          </View>
+        )}
         {games.map((game, index) => (
           <View key={String(game.game_id ?? game.id ?? index)}>
             <GameCardItem game={game} callback={() => void _fetchBalance()} />
@@ -666,6 +695,11 @@ const styles = StyleSheet.create({
   tabIdle: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#D0D0D0' },
   tabText: { fontFamily: fonts.semiBold, color: colors.dark, fontSize: 12 },
   tabTextActive: { color: colors.white },
+  failure: { alignItems: 'center', gap: 10, marginHorizontal: 16, marginTop: 32 },
+  failureText: { fontFamily: fonts.bold, color: colors.dark, fontSize: 16, textAlign: 'center' },
+  failureReason: { fontFamily: fonts.regular, color: colors.grey, fontSize: 13, textAlign: 'center' },
+  retry: { backgroundColor: colors.dark, borderRadius: 12, paddingVertical: 11, paddingHorizontal: 28 },
+  retryText: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
   welcome: { padding: 22, alignItems: 'center' },
   welcomeIcon: {
     width: 60,

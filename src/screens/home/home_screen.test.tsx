@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { installFakeHttp } from '../../../jest/fake_http';
+import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, holdReplies, muteConsoleLog, resetApiClient } from '../../../jest/screen_kit';
 import { resetStackTo } from '../../navigation';
@@ -54,6 +54,8 @@ let server: {
   profile: Record<string, unknown>;
   settings: Record<string, unknown>;
   notices: unknown[];
+  // Set: get-games answers with this fault in place of the list.
+  gamesFault?: FakeReply | Error;
 };
 let sent: HttpRequest[];
 
@@ -103,7 +105,7 @@ beforeEach(async () => {
   installFakeHttp((request) => {
     sent.push(request);
     const path = request.url.replace(/^.*\/api\/zorvik-mt\//, '');
-    if (path === 'get-games') return { body: { status: true, data: server.games } };
+    if (path === 'get-games') return server.gamesFault ?? { body: { status: true, data: server.games } };
     if (path === 'get-profile') return { body: { success: true, data: server.profile } };
     if (path === 'get-settings') return { body: { success: true, data: server.settings } };
     if (path === 'get-contacts') return { body: { success: true, data: {} } };
@@ -209,6 +211,63 @@ describe('the dashboard load', () => {
     expect(screen.getAllByLabelText('WhatsApp')).toHaveLength(2);
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
     expect(screen.queryByLabelText('Starline')).toBeNull();
+  });
+});
+
+describe('a failed market load', () => {
+  const FAILED = 'Could not load the markets';
+
+  it.each<[string, FakeReply | Error, string | null]>([
+    ['no connection', new Error('socket hang up'), null],
+    [
+      'a server error with its message',
+      { status: 503, body: { message: 'Markets are being updated' } },
+      'Markets are being updated',
+    ],
+    ['a server error without one', { status: 500, body: {} }, 'Server Error 500'],
+    ['an unreadable reply', { body: '<html>oops' }, null],
+    [
+      'a refusal in a 200 reply',
+      { body: { status: false, message: 'No markets today' } },
+      'No markets today',
+    ],
+  ])('with nothing cached says so after %s, and Try Again loads the cards', async (_, fault, reason) => {
+    server.gamesFault = fault;
+    await openHome();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    if (reason !== null) expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText(/Connection Error|Invalid Response/)).toBeNull();
+    expect(screen.queryByText('SUNRISE DAY')).toBeNull();
+
+    server.gamesFault = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('SUNRISE DAY')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByTestId('home-loader')).toBeNull();
+  });
+
+  it('keeps the saved cards when the fresh load fails', async () => {
+    await AsyncStorage.setItem('cached_home_games', JSON.stringify([market(9, 'Saved Bazaar')]));
+    server.gamesFault = new Error('socket hang up');
+    await openHome();
+    expect(screen.getByText('SAVED BAZAAR')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('says it in the chosen language', async () => {
+    await LocalizationService.setLanguage('hi');
+    server.gamesFault = { status: 500, body: {} };
+    await openHome();
+    expect(screen.getByText('बाज़ार लोड नहीं हो सके')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeTruthy();
+  });
+
+  it('shows no failure for a list the server sent empty', async () => {
+    server.games = [];
+    await openHome();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 });
 

@@ -492,4 +492,7 @@ export const bn: Record<string, string> = {
   history_try_again: 'আবার চেষ্টা করুন',
   chart_load_failed: 'চার্ট লোড করা যায়নি',
   chart_games_load_failed: 'বাজার লোড করা যায়নি',
+  // Home market list
+  home_games_load_failed: 'বাজার লোড করা যায়নি',
+  home_try_again: 'আবার চেষ্টা করুন',
 };

@@ -492,4 +492,7 @@ export const en: Record<string, string> = {
   history_try_again: 'Try again',
   chart_load_failed: 'Failed to load chart',
   chart_games_load_failed: 'Failed to load markets',
+  // Home market list
+  home_games_load_failed: 'Could not load the markets',
+  home_try_again: 'Try Again',
 };

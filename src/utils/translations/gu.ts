@@ -491,4 +491,7 @@ export const gu: Record<string, string> = {
   history_try_again: 'ફરી પ્રયાસ કરો',
   chart_load_failed: 'ચાર્ટ લોડ થઈ શક્યો નહીં',
   chart_games_load_failed: 'બજારો લોડ થઈ શક્યા નહીં',
+  // Home market list
+  home_games_load_failed: 'બજારો લોડ થઈ શક્યા નહીં',
+  home_try_again: 'ફરી પ્રયાસ કરો',
 };

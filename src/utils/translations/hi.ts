@@ -491,4 +491,7 @@ export const hi: Record<string, string> = {
   history_try_again: 'फिर से कोशिश करें',
   chart_load_failed: 'चार्ट लोड नहीं हो सका',
   chart_games_load_failed: 'बाज़ार लोड नहीं हो सके',
+  // Home market list
+  home_games_load_failed: 'बाज़ार लोड नहीं हो सके',
+  home_try_again: 'फिर से कोशिश करें',
 };

@@ -491,4 +491,7 @@ export const kn: Record<string, string> = {
   history_try_again: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
   chart_load_failed: 'ಚಾರ್ಟ್ ಲೋಡ್ ಆಗಲಿಲ್ಲ',
   chart_games_load_failed: 'ಮಾರುಕಟ್ಟೆಗಳು ಲೋಡ್ ಆಗಲಿಲ್ಲ',
+  // Home market list
+  home_games_load_failed: 'ಮಾರುಕಟ್ಟೆಗಳು ಲೋಡ್ ಆಗಲಿಲ್ಲ',
+  home_try_again: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
 };

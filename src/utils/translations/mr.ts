@@ -492,4 +492,7 @@ export const mr: Record<string, string> = {
   history_try_again: 'पुन्हा प्रयत्न करा',
   chart_load_failed: 'चार्ट लोड करता आला नाही',
   chart_games_load_failed: 'बाजार लोड करता आले नाहीत',
+  // Home market list
+  home_games_load_failed: 'बाजार लोड करता आले नाहीत',
+  home_try_again: 'पुन्हा प्रयत्न करा',
 };

@@ -492,4 +492,7 @@ export const ta: Record<string, string> = {
   history_try_again: 'மீண்டும் முயற்சிக்கவும்',
   chart_load_failed: 'அட்டவணையை ஏற்ற முடியவில்லை',
   chart_games_load_failed: 'சந்தைகளை ஏற்ற முடியவில்லை',
+  // Home market list
+  home_games_load_failed: 'சந்தைகளை ஏற்ற முடியவில்லை',
+  home_try_again: 'மீண்டும் முயற்சிக்கவும்',
 };

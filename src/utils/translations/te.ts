@@ -489,4 +489,7 @@ export const te: Record<string, string> = {
   history_try_again: 'మళ్లీ ప్రయత్నించండి',
   chart_load_failed: 'చార్ట్ లోడ్ కాలేదు',
   chart_games_load_failed: 'మార్కెట్లు లోడ్ కాలేదు',
+  // Home market list
+  home_games_load_failed: 'మార్కెట్లు లోడ్ కాలేదు',
+  home_try_again: 'మళ్లీ ప్రయత్నించండి',
 };
