@@ -7,6 +7,7 @@ import { isMap, textOf } from '../../services/json';
 import { NotificationService } from '../../services/notification_service';
 import { colors, fonts } from '../../theme';
 import { useMounted } from '../../utils/use_mounted';
+import { tr } from '../../utils/localization_service';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { pressable } from '../../widgets/pressed';
 import { InfoPage } from './info_header';
@@ -98,9 +99,9 @@ export function NotificationScreen() {
       ) : _loadFailed ? (
         <View style={styles.center}>
           <MaterialIcons name="cloud-off" size={56} color={colors.grey} />
-          <Text style={styles.emptyText}>Could not load notifications</Text>
+          <Text style={styles.emptyText}>{tr('notices_load_failed')}</Text>
           <Pressable accessibilityRole="button" onPress={retry} style={pressable(styles.retry)}>
-            <Text style={styles.retryText}>Try Again</Text>
+            <Text style={styles.retryText}>{tr('home_try_again')}</Text>
           </Pressable>
         </View>
       ) : _notifications.length === 0 ? (

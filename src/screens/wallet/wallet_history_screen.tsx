@@ -93,8 +93,8 @@ export function WalletHistoryScreen({ initialFilter = 'All' }: { initialFilter?:
 
   const shown = _filterTransactions(_selectedFilter, wallet.records, withdrawals.records);
   const failures = [
-    !wallet.ok && _selectedFilter !== 'Withdraw' ? 'Could not load the wallet history.' : null,
-    !withdrawals.ok && _selectedFilter !== 'Add' ? 'Could not load the withdrawal history.' : null,
+    !wallet.ok && _selectedFilter !== 'Withdraw' ? tr('wallet_history_load_failed') : null,
+    !withdrawals.ok && _selectedFilter !== 'Add' ? tr('withdrawal_history_load_failed') : null,
   ].filter((text): text is string => text !== null);
 
   return (
@@ -174,7 +174,7 @@ function LoadFailure({ texts, onRetry }: { texts: string[]; onRetry: () => void 
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.retryText}>TRY AGAIN</Text>
+        <Text style={styles.retryText}>{tr('home_try_again').toUpperCase()}</Text>
       </Pressable>
     </View>
   );
@@ -237,7 +237,7 @@ function ReceiptDialog({ card, close }: { card: CardModel; close: () => void }) 
       )}
       {card.receipt !== null &&
         (state === 'failed' ? (
-          <Text style={styles.receiptFailed}>Could not load receipt.</Text>
+          <Text style={styles.receiptFailed}>{tr('receipt_load_failed')}</Text>
         ) : (
           <View style={state === 'loading' ? styles.receiptLoading : undefined}>
             <Image

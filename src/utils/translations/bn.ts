@@ -495,4 +495,9 @@ export const bn: Record<string, string> = {
   // Home market list
   home_games_load_failed: 'বাজার লোড করা যায়নি',
   home_try_again: 'আবার চেষ্টা করুন',
+  // failed loads
+  notices_load_failed: 'বিজ্ঞপ্তি লোড করা যায়নি',
+  wallet_history_load_failed: 'ওয়ালেটের ইতিহাস লোড করা যায়নি।',
+  withdrawal_history_load_failed: 'উত্তোলনের ইতিহাস লোড করা যায়নি।',
+  receipt_load_failed: 'রসিদ লোড করা যায়নি।',
 };

@@ -495,4 +495,9 @@ export const en: Record<string, string> = {
   // Home market list
   home_games_load_failed: 'Could not load the markets',
   home_try_again: 'Try Again',
+  // failed loads
+  notices_load_failed: 'Could not load notifications',
+  wallet_history_load_failed: 'Could not load the wallet history.',
+  withdrawal_history_load_failed: 'Could not load the withdrawal history.',
+  receipt_load_failed: 'Could not load receipt.',
 };

@@ -494,4 +494,9 @@ export const gu: Record<string, string> = {
   // Home market list
   home_games_load_failed: 'બજારો લોડ થઈ શક્યા નહીં',
   home_try_again: 'ફરી પ્રયાસ કરો',
+  // failed loads
+  notices_load_failed: 'સૂચનાઓ લોડ થઈ શકી નહીં',
+  wallet_history_load_failed: 'વૉલેટ ઇતિહાસ લોડ થઈ શક્યો નહીં.',
+  withdrawal_history_load_failed: 'ઉપાડ ઇતિહાસ લોડ થઈ શક્યો નહીં.',
+  receipt_load_failed: 'રસીદ લોડ થઈ શકી નહીં.',
 };

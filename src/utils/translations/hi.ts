@@ -494,4 +494,9 @@ export const hi: Record<string, string> = {
   // Home market list
   home_games_load_failed: 'बाज़ार लोड नहीं हो सके',
   home_try_again: 'फिर से कोशिश करें',
+  // failed loads
+  notices_load_failed: 'सूचनाएँ लोड नहीं हो सकीं',
+  wallet_history_load_failed: 'वॉलेट इतिहास लोड नहीं हो सका।',
+  withdrawal_history_load_failed: 'निकासी इतिहास लोड नहीं हो सका।',
+  receipt_load_failed: 'रसीद लोड नहीं हो सकी।',
 };

@@ -494,4 +494,9 @@ export const kn: Record<string, string> = {
   // Home market list
   home_games_load_failed: 'ಮಾರುಕಟ್ಟೆಗಳು ಲೋಡ್ ಆಗಲಿಲ್ಲ',
   home_try_again: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
+  // failed loads
+  notices_load_failed: 'ಅಧಿಸೂಚನೆಗಳನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ',
+  wallet_history_load_failed: 'ವಾಲೆಟ್ ಇತಿಹಾಸ ಲೋಡ್ ಆಗಲಿಲ್ಲ.',
+  withdrawal_history_load_failed: 'ಹಿಂಪಡೆಯುವ ಇತಿಹಾಸ ಲೋಡ್ ಆಗಲಿಲ್ಲ.',
+  receipt_load_failed: 'ರಸೀದಿ ಲೋಡ್ ಆಗಲಿಲ್ಲ.',
 };

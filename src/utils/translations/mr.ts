@@ -495,4 +495,9 @@ export const mr: Record<string, string> = {
   // Home market list
   home_games_load_failed: 'बाजार लोड करता आले नाहीत',
   home_try_again: 'पुन्हा प्रयत्न करा',
+  // failed loads
+  notices_load_failed: 'सूचना लोड होऊ शकल्या नाहीत',
+  wallet_history_load_failed: 'वॉलेट इतिहास लोड होऊ शकला नाही.',
+  withdrawal_history_load_failed: 'पैसे काढण्याचा इतिहास लोड होऊ शकला नाही.',
+  receipt_load_failed: 'पावती लोड होऊ शकली नाही.',
 };

@@ -495,4 +495,9 @@ export const ta: Record<string, string> = {
   // Home market list
   home_games_load_failed: 'சந்தைகளை ஏற்ற முடியவில்லை',
   home_try_again: 'மீண்டும் முயற்சிக்கவும்',
+  // failed loads
+  notices_load_failed: 'அறிவிப்புகளை ஏற்ற முடியவில்லை',
+  wallet_history_load_failed: 'வாலட் வரலாற்றை ஏற்ற முடியவில்லை.',
+  withdrawal_history_load_failed: 'திரும்பப் பெறும் வரலாற்றை ஏற்ற முடியவில்லை.',
+  receipt_load_failed: 'ரசீதை ஏற்ற முடியவில்லை.',
 };

@@ -492,4 +492,9 @@ export const te: Record<string, string> = {
   // Home market list
   home_games_load_failed: 'మార్కెట్లు లోడ్ కాలేదు',
   home_try_again: 'మళ్లీ ప్రయత్నించండి',
+  // failed loads
+  notices_load_failed: 'నోటిఫికేషన్లు లోడ్ కాలేదు',
+  wallet_history_load_failed: 'వాలెట్ చరిత్ర లోడ్ కాలేదు.',
+  withdrawal_history_load_failed: 'ఉపసంహరణ చరిత్ర లోడ్ కాలేదు.',
+  receipt_load_failed: 'రసీదు లోడ్ కాలేదు.',
 };
