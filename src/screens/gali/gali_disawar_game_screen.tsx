@@ -1,22 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '../../navigation';
-import { ApiService, errorText } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
 import { tr } from '../../utils/localization_service';
-import { useMounted } from '../../utils/use_mounted';
-import { fetchProfileBalance } from '../starline/family_balance';
-import { chartNameOf, listAt, marketIdOf, rateText, ratesAt, resultShown } from '../starline/family_logic';
+import { chartNameOf, marketIdOf, rateText, resultShown } from '../starline/family_logic';
 import {
   FamilyGameCard,
   FamilyListFrame,
   NavButton,
   RateTile,
-  REFRESH_TICK_MS,
   TAP_FEEDBACK,
   useScreenWidth,
 } from '../starline/family_list';
+import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from '../starline/family_markets';
 import {
   GALI_LIST_KEYS,
   GALI_RATE_CARDS,
@@ -26,26 +23,15 @@ import {
   isGaliSuccess,
 } from './gali_logic';
 
-function fromReplies(games: unknown, rates: unknown): { games?: JsonMap[]; rates?: JsonMap } {
-  const list = isGaliSuccess(games) ? listAt(games, GALI_LIST_KEYS) : null;
-  return {
-    games: list ?? undefined,
-    rates: isGaliSuccess(rates) ? ratesAt(rates, GALI_RATE_KEYS) : undefined,
-  };
-}
+const fromReplies = familyRepliesReader(isGaliSuccess, GALI_LIST_KEYS, GALI_RATE_KEYS);
 
-async function loadGali(force: boolean): Promise<{ games?: JsonMap[]; rates?: JsonMap }> {
-  try {
-    const [games, rates] = await Promise.all([
-      ApiService.getGaliGames(force),
-      ApiService.getGaliRates(force),
-    ]);
-    return fromReplies(games, rates);
-  } catch (error) {
-    console.log('Error fetching gali disawar games: ' + errorText(error));
-    return {};
-  }
-}
+const loadGali = (force: boolean) =>
+  loadFamilyReplies(
+    () => ApiService.getGaliGames(force),
+    () => ApiService.getGaliRates(force),
+    fromReplies,
+    'gali disawar games',
+  );
 
 function fromCaches() {
   if (!ApiService.galiGamesCache || !ApiService.galiRatesCache) return {};
@@ -54,56 +40,12 @@ function fromCaches() {
 
 /** The day's Gali Disawar markets (the jackpot family), each open until its open time. */
 export function GaliDisawarGameScreen({ walletBalance }: { walletBalance?: string }) {
-  const mounted = useMounted();
-  const [initial] = useState(fromCaches);
-  const [games, setGames] = useState<JsonMap[]>(initial.games ?? []);
-  const [rates, setRates] = useState<JsonMap | undefined>(initial.rates);
-  const [hasLoaded, setHasLoaded] = useState(initial.games !== undefined);
-  const [isLoading, setIsLoading] = useState(false);
-  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
-  const [, setTick] = useState(0);
-
-  const _fetchGames = useCallback(
-    async (force: boolean) => {
-      const fresh = await loadGali(force);
-      if (!mounted()) return;
-      if (fresh.games) setGames(fresh.games);
-      if (fresh.rates) setRates(fresh.rates);
-      setIsLoading(false);
-      setHasLoaded(true);
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      const effective = await ApiService.getEffectiveBalance(walletBalance ?? null);
-      if (mounted()) setBalance(effective);
-    })();
-    void (async () => {
-      await _fetchGames(false);
-    })();
-    void (async () => {
-      const fresh = await fetchProfileBalance();
-      if (fresh === undefined) return;
-      if (mounted()) setBalance(fresh);
-      // Every screen that shows the shared balance gets it, this one through the stream too.
-      void ApiService.updateBalance(fresh);
-    })();
-    const unsubscribe = ApiService.balanceStream.subscribe((text) => setBalance(text));
-    const timer = setInterval(() => setTick((n) => n + 1), REFRESH_TICK_MS);
-    return () => {
-      unsubscribe();
-      clearInterval(timer);
-    };
-    // Started once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onRefresh = async () => {
-    setIsLoading(true);
-    await _fetchGames(true);
-  };
+  const { games, rates, hasLoaded, isLoading, balance, onRefresh } = useFamilyMarkets({
+    fromCaches,
+    load: loadGali,
+    walletBalance,
+    shareBalance: true,
+  });
 
   const openChart = (record: JsonMap) => {
     const gameId = marketIdOf(record);

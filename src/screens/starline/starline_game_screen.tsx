@@ -1,22 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '../../navigation';
-import { ApiService, errorText } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
+import { ApiService } from '../../services/api_service';
 import { tr } from '../../utils/localization_service';
-import { useMounted } from '../../utils/use_mounted';
-import { fetchProfileBalance } from './family_balance';
-import { chartNameOf, listAt, marketIdOf, rateText, ratesAt, resultShown } from './family_logic';
+import { chartNameOf, marketIdOf, rateText, resultShown } from './family_logic';
 import {
   FamilyGameCard,
   FamilyListFrame,
   NavButton,
   RateTile,
-  REFRESH_TICK_MS,
   TAP_FEEDBACK,
   useScreenWidth,
 } from './family_list';
+import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from './family_markets';
 import {
   isStarlineOpen,
   isStarlineSuccess,
@@ -27,26 +23,15 @@ import {
 } from './starline_logic';
 
 /** The market list and rate record held by a pair of replies that count. */
-function fromReplies(games: unknown, rates: unknown): { games?: JsonMap[]; rates?: JsonMap } {
-  const list = isStarlineSuccess(games) ? listAt(games, STARLINE_LIST_KEYS) : null;
-  return {
-    games: list ?? undefined,
-    rates: isStarlineSuccess(rates) ? ratesAt(rates, STARLINE_RATE_KEYS) : undefined,
-  };
-}
+const fromReplies = familyRepliesReader(isStarlineSuccess, STARLINE_LIST_KEYS, STARLINE_RATE_KEYS);
 
-async function loadStarline(force: boolean): Promise<{ games?: JsonMap[]; rates?: JsonMap }> {
-  try {
-    const [games, rates] = await Promise.all([
-      ApiService.getStarlineGames(force),
-      ApiService.getStarlineRates(force),
-    ]);
-    return fromReplies(games, rates);
-  } catch (error) {
-    console.log('Error fetching starline games: ' + errorText(error));
-    return {};
-  }
-}
+const loadStarline = (force: boolean) =>
+  loadFamilyReplies(
+    () => ApiService.getStarlineGames(force),
+    () => ApiService.getStarlineRates(force),
+    fromReplies,
+    'starline games',
+  );
 
 /** Both caches, when both are set: what the first frame can show. */
 function fromCaches() {
@@ -56,48 +41,11 @@ function fromCaches() {
 
 /** The day's Starline slots, each open until its time, with the rates and histories. */
 export function StarlineGameScreen({ walletBalance }: { walletBalance?: string }) {
-  const mounted = useMounted();
-  const [initial] = useState(fromCaches);
-  const [games, setGames] = useState<JsonMap[]>(initial.games ?? []);
-  const [rates, setRates] = useState<JsonMap | undefined>(initial.rates);
-  const [hasLoaded, setHasLoaded] = useState(initial.games !== undefined);
-  const [isLoading, setIsLoading] = useState(false);
-  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
-  const [, setTick] = useState(0);
-
-  /** Lists and rates from the caches, or from the server when `force` is set. */
-  const _fetchGames = useCallback(
-    async (force: boolean) => {
-      const fresh = await loadStarline(force);
-      if (!mounted()) return;
-      if (fresh.games) setGames(fresh.games);
-      if (fresh.rates) setRates(fresh.rates);
-      setIsLoading(false);
-      setHasLoaded(true);
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      await _fetchGames(false);
-    })();
-    void (async () => {
-      const fresh = await fetchProfileBalance();
-      if (fresh !== undefined && mounted()) setBalance(fresh);
-    })();
-    const unsubscribe = ApiService.balanceStream.subscribe((text) => setBalance(text));
-    const timer = setInterval(() => setTick((n) => n + 1), REFRESH_TICK_MS);
-    return () => {
-      unsubscribe();
-      clearInterval(timer);
-    };
-  }, [_fetchGames, mounted]);
-
-  const onRefresh = async () => {
-    setIsLoading(true);
-    await _fetchGames(true);
-  };
+  const { games, rates, hasLoaded, isLoading, balance, onRefresh } = useFamilyMarkets({
+    fromCaches,
+    load: loadStarline,
+    walletBalance,
+  });
 
   const openChart = (index: number) => {
     const record = games[index];
