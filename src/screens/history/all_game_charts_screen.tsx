@@ -1,18 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack, push } from '../../navigation';
+import { push } from '../../navigation';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../services/json';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
-import { CustomLoader } from '../../widgets/custom_loader';
 import { isChartSuccess } from './chart_logic';
-import { LoadFailed } from './history_frame';
+import { ListLoader, LoadFailed } from './history_frame';
+import { BackHeader } from './history_header';
 
 /** The name a chart card shows: upper-cased, "N/A" when the market has none. */
 export function chartNameOf(market: JsonMap): string {
@@ -64,25 +63,13 @@ export function AllGameChartsScreen() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {tr('game_chart').toUpperCase()}
-        </Text>
-      </View>
+      <BackHeader
+        title={tr('game_chart').toUpperCase()}
+        style={[styles.header, { paddingTop: insets.top + 10 }]}
+      />
       <View style={styles.body}>
         {isLoading ? (
-          <View style={styles.center}>
-            <CustomLoader size={80} />
-          </View>
+          <ListLoader />
         ) : failure !== null ? (
           <LoadFailed
             headline={tr('chart_games_load_failed')}
@@ -142,18 +129,9 @@ function _buildChartButton(label: string, onPress: (() => void) | null, market: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 14 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  header: { paddingBottom: 14 },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.35 },
-  title: { flex: 1, marginLeft: 15, color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
   body: { flex: 1, backgroundColor: '#F5F5F5' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   empty: { color: colors.grey, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },

@@ -1,16 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../navigation';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, textOf } from '../../services/json';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
-import { CustomLoader } from '../../widgets/custom_loader';
 import {
   _dayCell,
   _processDataIntoWeeks,
@@ -21,7 +18,8 @@ import {
   isTallChart,
   weekLabel,
 } from './chart_logic';
-import { LoadFailed } from './history_frame';
+import { ListLoader, LoadFailed } from './history_frame';
+import { BackHeader } from './history_header';
 
 export interface GameChartScreenProps {
   gameId: string;
@@ -91,25 +89,13 @@ export function GameChartScreen({ gameId, gameName, chartType }: GameChartScreen
   const tall = isTallChart(chartType);
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
-          {(gameName + ' Chart').toUpperCase()}
-        </Text>
-      </View>
+      <BackHeader
+        title={(gameName + ' Chart').toUpperCase()}
+        style={[styles.header, { paddingTop: insets.top + 10 }]}
+      />
       <View style={styles.body}>
         {isLoading ? (
-          <View style={styles.center}>
-            <CustomLoader size={80} />
-          </View>
+          <ListLoader />
         ) : failure !== null ? (
           <LoadFailed headline={tr('chart_load_failed')} message={failure} onRetry={retry} />
         ) : (
@@ -211,19 +197,9 @@ function DataCell({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 14 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  header: { paddingBottom: 14 },
   pressed: { opacity: 0.6 },
-  title: { flex: 1, marginLeft: 15, color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
   body: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   table: { flex: 1 },
   row: { flexDirection: 'row' },
   headerRow: { backgroundColor: '#EEEEEE' },

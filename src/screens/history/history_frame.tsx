@@ -6,7 +6,7 @@ import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack, push } from '../../navigation';
+import { push } from '../../navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap } from '../../services/json';
@@ -26,6 +26,7 @@ import {
   LAST_DAY,
   startOfDay,
 } from './history_logic';
+import { BackButton } from './history_header';
 
 const GOLD = '#EBC459';
 
@@ -103,15 +104,7 @@ export function HistoryFrame({
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={colors.white} />
-        </Pressable>
+        <BackButton glass />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
@@ -133,9 +126,7 @@ export function HistoryFrame({
         </View>
         <View style={styles.listArea}>
           {isLoading ? (
-            <View style={styles.center}>
-              <CustomLoader size={80} />
-            </View>
+            <ListLoader />
           ) : failure !== null ? (
             <LoadFailed message={failure} onRetry={submit} />
           ) : historyList.length === 0 ? (
@@ -219,6 +210,15 @@ function DateBox({ label, date, onPress }: { label: string; date: Date; onPress:
   );
 }
 
+/** The loader in the middle of the list area while a request runs. */
+export function ListLoader() {
+  return (
+    <View style={styles.center}>
+      <CustomLoader size={80} />
+    </View>
+  );
+}
+
 /** A failed load says so, with the server's message, and offers to ask again. */
 export function LoadFailed({
   message,
@@ -249,14 +249,6 @@ export function LoadFailed({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 15 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { opacity: 0.6 },
   title: {
     flex: 1,

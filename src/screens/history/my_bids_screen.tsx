@@ -3,10 +3,11 @@ import { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack, push } from '../../navigation';
+import { push } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../utils/localization_service';
+import { BackHeader } from './history_header';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -60,20 +61,11 @@ export function MyBidsScreen() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={colors.dark} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {tr('my_bids').toUpperCase()}
-        </Text>
-      </View>
+      <BackHeader
+        title={tr('my_bids').toUpperCase()}
+        style={styles.header}
+        icon={<MaterialCommunityIcons name="arrow-left" size={22} color={colors.dark} />}
+      />
       <View style={styles.panel}>
         <ScrollView {...ColoredScrollBehavior} contentContainerStyle={styles.list}>
           {CARDS.map((card) => (
@@ -114,17 +106,7 @@ function _buildOptionCard(title: string, subtitle: string, icon: IconName, color
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  title: { flex: 1, marginLeft: 15, color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
+  header: { paddingVertical: 10 },
   panel: { flex: 1, backgroundColor: 'rgba(255,255,255,0.95)', paddingTop: 10 },
   list: { padding: 20, paddingBottom: 45, gap: 20 },
   card: {
