@@ -1,7 +1,6 @@
 // The frame the six history screens share: header with the balance pill, the date filter,
 // and the list area (loader, failure, empty state or cards).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,17 +14,9 @@ import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { DateRangeFilter } from '../../widgets/date_range';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
-import { pickDate } from '../quiz/date_time_picker';
-import {
-  clampDay,
-  FIRST_DAY,
-  HistoryOutcome,
-  historyOutcome,
-  historyQuery,
-  LAST_DAY,
-  startOfDay,
-} from './history_logic';
+import { HistoryOutcome, historyOutcome, historyQuery } from './history_logic';
 import { BackButton } from './history_header';
 
 const GOLD = '#EBC459';
@@ -43,9 +34,6 @@ export interface HistoryFrameProps {
   alsoResultList?: boolean;
   renderCard: (record: JsonMap) => ReactNode;
 }
-
-/** The filter's date: "Mar 07, 2025" in English whatever the app's language. */
-export const filterDateText = (d: Date) => format(d, 'MMM dd, yyyy');
 
 export function HistoryFrame({
   path,
@@ -90,16 +78,6 @@ export function HistoryFrame({
     fetchHistory(fromDate, toDate);
   };
 
-  const _selectDate = async (isFrom: boolean) => {
-    const chosen = await pickDate({
-      value: clampDay(isFrom ? fromDate : toDate),
-      minimumDate: FIRST_DAY,
-      maximumDate: LAST_DAY,
-    });
-    if (chosen === null || !mounted()) return;
-    (isFrom ? setFromDate : setToDate)(startOfDay(chosen));
-  };
-
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -111,19 +89,14 @@ export function HistoryFrame({
         <BalancePill />
       </View>
       <View style={styles.panel}>
-        <View style={styles.filter}>
-          <View style={styles.filterRow}>
-            <DateBox label={filterTexts.from} date={fromDate} onPress={() => void _selectDate(true)} />
-            <DateBox label={filterTexts.to} date={toDate} onPress={() => void _selectDate(false)} />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={submit}
-            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-          >
-            <Text style={styles.submitText}>{filterTexts.submit}</Text>
-          </Pressable>
-        </View>
+        <DateRangeFilter
+          fromDate={fromDate}
+          toDate={toDate}
+          onFromDate={setFromDate}
+          onToDate={setToDate}
+          onSubmit={submit}
+          labels={filterTexts}
+        />
         <View style={styles.listArea}>
           {isLoading ? (
             <ListLoader />
@@ -192,24 +165,6 @@ function BalancePill() {
   );
 }
 
-function DateBox({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
-  const text = filterDateText(date);
-  return (
-    <View style={styles.dateColumn}>
-      <Text style={styles.dateLabel}>{label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${text}`}
-        onPress={onPress}
-        style={({ pressed }) => [styles.dateBox, pressed && styles.dateBoxPressed]}
-      >
-        <Text style={styles.dateText}>{text}</Text>
-        <MaterialIcons name="calendar-today" size={16} color={colors.grey} />
-      </Pressable>
-    </View>
-  );
-}
-
 /** The loader in the middle of the list area while a request runs. */
 export function ListLoader() {
   return (
@@ -272,40 +227,6 @@ const styles = StyleSheet.create({
   },
   pillText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   panel: { flex: 1, backgroundColor: 'rgba(255,255,255,0.85)' },
-  filter: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    marginHorizontal: 15,
-    marginVertical: 10,
-    padding: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  filterRow: { flexDirection: 'row', gap: 15 },
-  dateColumn: { flex: 1 },
-  dateLabel: { color: colors.grey, fontFamily: fonts.bold, fontSize: 12, marginBottom: 5 },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: '#D6D6D6',
-    borderRadius: 8,
-    padding: 10,
-  },
-  dateBoxPressed: { backgroundColor: colors.lightGrey },
-  dateText: { color: colors.dark, fontFamily: fonts.semiBold, fontSize: 14 },
-  submit: {
-    marginTop: 12,
-    backgroundColor: colors.dark,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  submitText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   listArea: { flex: 1, marginTop: 5 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyImage: { width: 200, height: 200 },
