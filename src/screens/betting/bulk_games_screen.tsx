@@ -15,9 +15,9 @@ import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
-import { CustomLoader } from '../../widgets/custom_loader';
 import { MAX_POINTS_DIGITS } from './bid_rules';
 import { BETS_PLACED, outcomeMessage, sendRequests, SOME_BETS_FAILED } from './bid_submission';
+import { betScreenStyles, BidTable, BusyCover } from './bid_screen_parts';
 import { BettingHeader } from './betting_widgets';
 import {
   addPoints,
@@ -240,14 +240,14 @@ export function BulkGamesScreen({
   }
 
   return (
-    <View style={styles.page}>
+    <View style={betScreenStyles.page}>
       <BettingHeader
         title={gameName.toUpperCase()}
         subtitle={subGameLabel(subGameName)}
         balance={balance}
         onBalancePress={openFunds}
       />
-      <View style={styles.panel}>
+      <View style={betScreenStyles.panel}>
         <ScrollView
           {...ColoredScrollBehavior}
           keyboardShouldPersistTaps="handled"
@@ -269,11 +269,7 @@ export function BulkGamesScreen({
           </View>
           {board}
         </ScrollView>
-        {busy && (
-          <View style={styles.loader}>
-            <CustomLoader size={80} />
-          </View>
-        )}
+        {busy && <BusyCover />}
       </View>
       <SubmitSection
         count={count}
@@ -349,31 +345,20 @@ function PanaTable({
 }) {
   if (entries.size === 0) return <Text style={styles.emptyHint}>{NO_PANNA_BIDS_HINT}</Text>;
   return (
-    <View style={styles.table}>
-      <View style={styles.tableHeader}>
-        <Text style={[styles.headerText, { flex: 2 }]}>PANNA</Text>
-        <Text style={[styles.headerText, { flex: 2 }]}>TYPE</Text>
-        <Text style={[styles.headerText, { flex: 2 }]}>POINTS</Text>
-        <View style={styles.iconColumn}>
-          <MaterialIcons name="delete" size={18} color={colors.errorClose} />
-        </View>
-      </View>
-      {[...entries].map(([panna, points], i) => (
-        <View key={panna} testID="pana-row" style={[styles.tableRow, i > 0 && styles.rowDivider]}>
-          <Text style={[styles.rowPanna, { flex: 2 }]}>{panna}</Text>
-          <Text style={[styles.rowType, { flex: 2 }]}>{session}</Text>
-          <Text style={[styles.rowPoints, { flex: 2 }]}>{'₹' + points}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={'Remove ' + panna}
-            onPress={() => onRemove(panna)}
-            style={({ pressed }) => [styles.iconColumn, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="cancel" size={18} color={colors.grey} />
-          </Pressable>
-        </View>
-      ))}
-    </View>
+    <BidTable
+      rows={[...entries].map(([panna, points]) => ({
+        key: panna,
+        panna,
+        type: session,
+        points,
+        onRemove: () => onRemove(panna),
+      }))}
+      typeFlex={2}
+      headerIcon={<MaterialIcons name="delete" size={18} color={colors.errorClose} />}
+      rowTestID="pana-row"
+      style={styles.table}
+      rowStyle={styles.tableRow}
+    />
   );
 }
 
@@ -426,14 +411,6 @@ function SubmitSection({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dark },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    overflow: 'hidden',
-  },
   content: { padding: 20, paddingBottom: 30 },
   topRow: { flexDirection: 'row', gap: 12, marginBottom: 18, zIndex: 2 },
   dateBox: {
@@ -523,21 +500,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.grey,
   },
-  table: { marginTop: 18, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, overflow: 'hidden' },
-  tableHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#0F172A',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  headerText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
-  iconColumn: { width: 30, alignItems: 'center' },
-  tableRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 9 },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
-  rowPanna: { fontFamily: fonts.bold, fontSize: 14, color: colors.dark },
-  rowType: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
-  rowPoints: { fontFamily: fonts.bold, fontSize: 14, color: colors.successBg },
+  table: { marginTop: 18 },
+  tableRow: { paddingVertical: 9 },
   submit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -579,14 +543,4 @@ const styles = StyleSheet.create({
   placeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
-  loader: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
 });

@@ -6,14 +6,13 @@ import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
 import { MoneyIntent, reportUnknownOutcome } from '../../services/money_request';
-import { colors } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { useMounted } from '../../utils/use_mounted';
-import { CustomLoader } from '../../widgets/custom_loader';
 import { BidRow, checkAddBid, checkGridBids, EntryContext, ListEntry, rowsTotal } from './bid_rules';
 import { outcomeMessage, planSubmission, sendRequests } from './bid_submission';
+import { betScreenStyles, BusyCover } from './bid_screen_parts';
 import { BettingHeader, BidBottomBar, countText, totalText } from './betting_widgets';
 import { _formatCategoryName, GameType, gameTypeOf } from './game_type';
 import { GridEntry, SpecialSessionSelector } from './grid_entry';
@@ -195,14 +194,14 @@ export function GamePlayScreen({
 
   const subtitle = _formatCategoryName(subGameName);
   return (
-    <View style={styles.page}>
+    <View style={betScreenStyles.page}>
       <BettingHeader
         title={gameName.toUpperCase()}
         subtitle={subtitle}
         balance={balance}
         onBalancePress={openFunds}
       />
-      <View style={styles.panel}>
+      <View style={betScreenStyles.panel}>
         <View style={styles.content} pointerEvents={busy ? 'none' : 'auto'}>
           {type.isListEntry ? (
             <ScrollView
@@ -236,11 +235,7 @@ export function GamePlayScreen({
             </View>
           )}
         </View>
-        {busy && (
-          <View style={styles.loader}>
-            <CustomLoader size={80} />
-          </View>
-        )}
+        {busy && <BusyCover />}
       </View>
       {type.isListEntry ? (
         bids.length > 0 && (
@@ -281,25 +276,7 @@ function GridCount({ store }: { store: GridStore }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dark },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    overflow: 'hidden',
-  },
   content: { flex: 1 },
   listContent: { padding: 20 },
   gridContent: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
-  loader: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
 });

@@ -13,8 +13,8 @@ import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
-import { CustomLoader } from '../../widgets/custom_loader';
 import { MAX_POINTS_DIGITS, rowsTotal } from './bid_rules';
+import { betScreenStyles, BidTable, BusyCover } from './bid_screen_parts';
 import { outcomeMessage, sendRequests, SendOutcome, SOME_BETS_FAILED } from './bid_submission';
 import { BettingHeader, BidBottomBar, countText, totalText } from './betting_widgets';
 import { SessionState, _updateSessionAvailability } from './market_record';
@@ -136,14 +136,14 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
   };
 
   return (
-    <View style={styles.page}>
+    <View style={betScreenStyles.page}>
       <BettingHeader
         title={gameName.toUpperCase()}
         subtitle={tr('sp_dp_tp_motor')}
         balance={balance}
         onBalancePress={openFunds}
       />
-      <View style={styles.panel}>
+      <View style={betScreenStyles.panel}>
         <ScrollView
           {...ColoredScrollBehavior}
           keyboardShouldPersistTaps="handled"
@@ -187,11 +187,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
             onRemove={(row) => setBids((current) => current.filter((r) => r !== row))}
           />
         </ScrollView>
-        {busy && (
-          <View style={styles.loader}>
-            <CustomLoader size={80} />
-          </View>
-        )}
+        {busy && <BusyCover />}
       </View>
       {bids.length > 0 && (
         <BidBottomBar
@@ -258,41 +254,23 @@ function Field(props: {
 function MotorBidList({ bids, onRemove }: { bids: readonly MotorRow[]; onRemove: (row: MotorRow) => void }) {
   if (bids.length === 0) return <Text style={styles.emptyHint}>{NO_BIDS_HINT}</Text>;
   return (
-    <View style={styles.list}>
-      <View style={styles.listHeader}>
-        <Text style={[styles.headerText, { flex: 2 }]}>PANNA</Text>
-        <Text style={[styles.headerText, { flex: 4 }]}>TYPE</Text>
-        <Text style={[styles.headerText, { flex: 2 }]}>POINTS</Text>
-        <View style={styles.iconColumn} />
-      </View>
-      {bids.map((row, i) => (
-        <View key={i} testID="motor-row" style={[styles.listRow, i > 0 && styles.rowDivider]}>
-          <Text style={[styles.rowPanna, { flex: 2 }]}>{row.digit}</Text>
-          <Text style={[styles.rowType, { flex: 4 }]}>{`${row.type} (${row.session})`}</Text>
-          <Text style={[styles.rowPoints, { flex: 2 }]}>{'₹' + row.points}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={'Remove ' + row.digit}
-            onPress={() => onRemove(row)}
-            style={({ pressed }) => [styles.iconColumn, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="cancel" size={18} color={colors.grey} />
-          </Pressable>
-        </View>
-      ))}
-    </View>
+    <BidTable
+      rows={bids.map((row, i) => ({
+        key: i,
+        panna: row.digit,
+        type: `${row.type} (${row.session})`,
+        points: row.points,
+        onRemove: () => onRemove(row),
+      }))}
+      typeFlex={4}
+      rowTestID="motor-row"
+      style={styles.list}
+      rowStyle={styles.listRow}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dark },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    overflow: 'hidden',
-  },
   content: { padding: 20 },
   label: { fontFamily: fonts.bold, fontSize: 12, color: colors.dark, marginBottom: 6 },
   sessionRow: { flexDirection: 'row', marginBottom: 18, zIndex: 2 },
@@ -354,35 +332,6 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: colors.grey,
   },
-  list: {
-    marginTop: 20,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  listHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#0F172A',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  headerText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
-  iconColumn: { width: 30, alignItems: 'center' },
-  listRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
-  rowPanna: { fontFamily: fonts.bold, fontSize: 14, color: colors.dark },
-  rowType: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
-  rowPoints: { fontFamily: fonts.bold, fontSize: 14, color: colors.successBg },
-  loader: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
+  list: { marginTop: 20 },
+  listRow: { paddingVertical: 10 },
 });

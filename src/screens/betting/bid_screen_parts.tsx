@@ -1,0 +1,112 @@
+// Pieces the bulk, motor and game-play screens share: the page and panel, the cover while
+// bids are sent, and the table of bids waiting to be placed.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ReactNode } from 'react';
+import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { CustomLoader } from '../../widgets/custom_loader';
+
+export const betScreenStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+});
+
+/** Lies over the panel while bids are sent. */
+export function BusyCover() {
+  return (
+    <View style={styles.loader}>
+      <CustomLoader size={80} />
+    </View>
+  );
+}
+
+export interface BidTableRow {
+  key: string | number;
+  panna: string;
+  type: string;
+  points: number | string;
+  onRemove: () => void;
+}
+
+/** PANNA / TYPE / POINTS, one row a bid, each with its own remove button. */
+export function BidTable({
+  rows,
+  typeFlex,
+  headerIcon,
+  rowTestID,
+  style,
+  rowStyle,
+}: {
+  rows: readonly BidTableRow[];
+  typeFlex: number;
+  headerIcon?: ReactNode;
+  rowTestID: string;
+  style: StyleProp<ViewStyle>;
+  rowStyle: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.table, style]}>
+      <View style={styles.tableHeader}>
+        <Text style={[styles.headerText, { flex: 2 }]}>PANNA</Text>
+        <Text style={[styles.headerText, { flex: typeFlex }]}>TYPE</Text>
+        <Text style={[styles.headerText, { flex: 2 }]}>POINTS</Text>
+        <View style={styles.iconColumn}>{headerIcon}</View>
+      </View>
+      {rows.map((row, i) => (
+        <View
+          key={row.key}
+          testID={rowTestID}
+          style={[styles.tableRow, rowStyle, i > 0 && styles.rowDivider]}
+        >
+          <Text style={[styles.rowPanna, { flex: 2 }]}>{row.panna}</Text>
+          <Text style={[styles.rowType, { flex: typeFlex }]}>{row.type}</Text>
+          <Text style={[styles.rowPoints, { flex: 2 }]}>{'₹' + row.points}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'Remove ' + row.panna}
+            onPress={row.onRemove}
+            style={({ pressed }) => [styles.iconColumn, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="cancel" size={18} color={colors.grey} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  table: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, overflow: 'hidden' },
+  tableHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0F172A',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  headerText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
+  iconColumn: { width: 30, alignItems: 'center' },
+  tableRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  rowPanna: { fontFamily: fonts.bold, fontSize: 14, color: colors.dark },
+  rowType: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
+  rowPoints: { fontFamily: fonts.bold, fontSize: 14, color: colors.successBg },
+  pressed: { opacity: 0.7 },
+});
