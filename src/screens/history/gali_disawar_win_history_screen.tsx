@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { JsonMap } from '../../services/json';
 import { tr } from '../../utils/localization_service';
-import { Divider, _infoColumn, rowStyles, WinHeader } from './history_cards';
+import { FamilyDateIdRow, _infoColumn, rowStyles, WinCardTop } from './history_cards';
 import { HistoryFrame } from './history_frame';
-import { _formatGameType, formatFamilyDate, gameNameOf, rupees, textOr, valueOf } from './history_logic';
+import { _formatGameType, rupees, textOr, valueOf } from './history_logic';
 
 /** The Gali Disawar wins of a range of days. */
 export function GaliDisawarWinHistoryScreen() {
@@ -31,22 +31,13 @@ export function galiStake(record: JsonMap): string {
 export function GaliWinCard({ record }: { record: JsonMap }) {
   return (
     <View>
-      <WinHeader
-        title={gameNameOf(record)}
-        amount={rupees(textOr(record, ['win_point', 'points'], '0'))}
-        wonText={tr('won')}
-      />
-      <Divider />
+      <WinCardTop record={record} amount={rupees(textOr(record, ['win_point', 'points'], '0'))} />
       <View style={rowStyles.equal}>
         {_infoColumn(tr('game_type'), _formatGameType(valueOf(record, 'game_type')), 'left')}
         {_infoColumn(tr('digit_label'), textOr(record, ['digit'], '-'), 'left')}
         {_infoColumn(tr('bid_points'), galiStake(record), 'left')}
       </View>
-      <View style={[rowStyles.equal, styles.gap]}>
-        {_infoColumn(tr('date'), formatFamilyDate(valueOf(record, 'date')), 'left')}
-        {_infoColumn(tr('id_label'), '#' + textOr(record, ['bid_txn_id'], ''), 'left')}
-        <View style={rowStyles.tail} />
-      </View>
+      <FamilyDateIdRow record={record} style={styles.gap} />
     </View>
   );
 }

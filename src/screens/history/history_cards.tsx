@@ -1,7 +1,10 @@
 // Pieces the history cards are made of.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { JsonMap } from '../../services/json';
 import { colors, fonts } from '../../theme';
+import { tr } from '../../utils/localization_service';
+import { formatFamilyDate, gameNameOf, textOr, valueOf } from './history_logic';
 
 export const WIN_GREEN = '#00B241';
 
@@ -42,6 +45,27 @@ export function WinHeader({ title, amount, wonText }: { title: string; amount: s
         <Text style={styles.wonAmount}>{amount}</Text>
         <Text style={styles.wonText}>{wonText}</Text>
       </View>
+    </View>
+  );
+}
+
+/** A win card's top: the market and the amount won, with the rule under them. */
+export function WinCardTop({ record, amount }: { record: JsonMap; amount: string }) {
+  return (
+    <>
+      <WinHeader title={gameNameOf(record)} amount={amount} wonText={tr('won')} />
+      <Divider />
+    </>
+  );
+}
+
+/** The Starline and Gali Disawar win cards' last row: the day and the bid's id. */
+export function FamilyDateIdRow({ record, style }: { record: JsonMap; style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[rowStyles.equal, style]}>
+      {_infoColumn(tr('date'), formatFamilyDate(valueOf(record, 'date')), 'left')}
+      {_infoColumn(tr('id_label'), '#' + textOr(record, ['bid_txn_id'], ''), 'left')}
+      <View style={rowStyles.tail} />
     </View>
   );
 }

@@ -2,14 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isMap, JsonMap, textOf } from '../../services/json';
 import { tr } from '../../utils/localization_service';
-import { cardText, Divider, _infoColumn, rowStyles, WIN_GREEN, WinHeader } from './history_cards';
+import { cardText, _infoColumn, rowStyles, WIN_GREEN, WinCardTop } from './history_cards';
 import { HistoryFrame } from './history_frame';
 import {
   _formatGameType,
   _getBidDetails,
   formatMainDate,
   formatMainTime,
-  gameNameOf,
   rupees,
   sessionText,
   textOr,
@@ -39,12 +38,7 @@ export function WinCard({ record }: { record: JsonMap }) {
   const status = result === undefined ? undefined : valueOf(result, 'status_message');
   return (
     <View>
-      <WinHeader
-        title={gameNameOf(record)}
-        amount={rupees(textOr(record, ['points'], '0'))}
-        wonText={tr('won')}
-      />
-      <Divider />
+      <WinCardTop record={record} amount={rupees(textOr(record, ['points'], '0'))} />
       <View style={rowStyles.equal}>
         {_infoColumn(tr('session'), sessionText(record), 'left')}
         {_infoColumn(tr('type_label'), _formatGameType(valueOf(record, 'game_type')), 'left')}
