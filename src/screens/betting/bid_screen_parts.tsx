@@ -1,10 +1,14 @@
 // Pieces the bulk, motor and game-play screens share: the page and panel, the cover while
 // bids are sent, and the table of bids waiting to be placed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ReactNode } from 'react';
+import { ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { errorText } from '../../services/api_service';
+import { MoneyIntent } from '../../services/money_request';
 import { colors, fonts } from '../../theme';
+import { CustomMessage } from '../../utils/custom_message';
+import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 
 export const betScreenStyles = StyleSheet.create({
@@ -17,6 +21,33 @@ export const betScreenStyles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+/**
+ * One bid submission at a time, with the screen's intent. `sending()` is set before the first
+ * await, so a second tap in the same frame is turned away before the busy flag lands.
+ */
+export function useBidSend() {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+  const intent = useRef(new MoneyIntent());
+
+  const sending = () => submitting.current;
+  const send = async (task: (intent: MoneyIntent) => Promise<void>) => {
+    submitting.current = true;
+    setBusy(true);
+    try {
+      await task(intent.current);
+    } catch (error) {
+      if (mounted()) CustomMessage.show('Error submitting bet: ' + errorText(error), { isError: true });
+    } finally {
+      submitting.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return { busy, mounted, sending, send };
+}
 
 /** Lies over the panel while bids are sent. */
 export function BusyCover() {

@@ -1,23 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation';
 import { haptics } from '../../platform/haptics';
-import { ApiService, errorText } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
-import { MoneyIntent, reportUnknownOutcome } from '../../services/money_request';
+import { reportUnknownOutcome } from '../../services/money_request';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
-import { useMounted } from '../../utils/use_mounted';
 import { MAX_POINTS_DIGITS } from './bid_rules';
 import { BETS_PLACED, outcomeMessage, sendRequests, SOME_BETS_FAILED } from './bid_submission';
-import { betScreenStyles, BidTable, BusyCover } from './bid_screen_parts';
+import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
 import { BettingHeader } from './betting_widgets';
 import {
   addPoints,
@@ -60,7 +59,6 @@ export function BulkGamesScreen({
   walletBalance,
   gameData,
 }: BulkGamesScreenProps) {
-  const mounted = useMounted();
   const type = useMemo(() => bulkTypeOf(subGameName), [subGameName]);
   const isJodiBoard = type.board === 'jodi';
   const [pannasByAnk] = useState(() =>
@@ -79,10 +77,7 @@ export function BulkGamesScreen({
   const [digitBids, setDigitBids] = useState<Entries>(EMPTY);
   const [jodiBids, setJodiBids] = useState<Entries>(EMPTY);
   const [panaBids, setPanaBids] = useState<Entries>(EMPTY);
-  const [busy, setBusy] = useState(false);
-  // Set before the first await of a submission: a second tap in the same frame finds it.
-  const submitting = useRef(false);
-  const intent = useRef(new MoneyIntent());
+  const { busy, mounted, sending, send } = useBidSend();
 
   useEffect(() => {
     ApiService.startBalancePolling();
@@ -128,17 +123,16 @@ export function BulkGamesScreen({
   };
 
   const _submitBids = async () => {
-    if (submitting.current) return;
+    if (sending()) return;
     const plan = planBulkSubmission(entries, { gameId, type, sessions, record, balance });
     if (!plan.ok) {
       if (plan.sessions) setSessions(plan.sessions);
       if (plan.message) CustomMessage.show(plan.message, { isError: true });
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    try {
-      const outcome = await sendRequests([plan.request], intent.current);
+    const request = plan.request;
+    await send(async (intent) => {
+      const outcome = await sendRequests([request], intent);
       if (!mounted()) return;
       if (outcome.unknown.length > 0) {
         // The entries and their key stay: tapping again asks the server about the same bids.
@@ -154,12 +148,7 @@ export function BulkGamesScreen({
             ? 'Some bets failed'
             : message.text;
       CustomMessage.show(text, { isError: message.isError });
-    } catch (error) {
-      if (mounted()) CustomMessage.show('Error submitting bet: ' + errorText(error), { isError: true });
-    } finally {
-      submitting.current = false;
-      if (mounted()) setBusy(false);
-    }
+    });
   };
 
   const openFunds = () => {

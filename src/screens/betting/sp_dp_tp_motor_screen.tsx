@@ -1,20 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { push } from '../../navigation';
 import { haptics } from '../../platform/haptics';
-import { ApiService, errorText } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
-import { MoneyIntent, reportUnknownOutcome } from '../../services/money_request';
+import { reportUnknownOutcome } from '../../services/money_request';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
-import { useMounted } from '../../utils/use_mounted';
 import { MAX_POINTS_DIGITS, rowsTotal } from './bid_rules';
-import { betScreenStyles, BidTable, BusyCover } from './bid_screen_parts';
+import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
 import { outcomeMessage, sendRequests, SendOutcome, SOME_BETS_FAILED } from './bid_submission';
 import { BettingHeader, BidBottomBar, countText, totalText } from './betting_widgets';
 import { SessionState, _updateSessionAvailability } from './market_record';
@@ -49,7 +48,6 @@ export function motorOutcomeText(
 
 /** SP, DP or TP motor bids of one market: each typed digit is an ank. */
 export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }: SPDPTPMotorScreenProps) {
-  const mounted = useMounted();
   const [sessions, setSessions] = useState<SessionState>(() =>
     _updateSessionAvailability(initialRecord(gameId, gameData), OPEN_BOTH),
   );
@@ -61,10 +59,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
   const [points, setPoints] = useState('');
   const [bids, setBids] = useState<MotorRow[]>([]);
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
-  const [busy, setBusy] = useState(false);
-  // Set before the first await of a submission: a second tap in the same frame finds it.
-  const submitting = useRef(false);
-  const intent = useRef(new MoneyIntent());
+  const { busy, mounted, sending, send } = useBidSend();
 
   useEffect(() => ApiService.balanceStream.subscribe((text) => setBalance(text)), []);
 
@@ -99,17 +94,16 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
   };
 
   const _submitBids = async () => {
-    if (submitting.current) return;
+    if (sending()) return;
     const plan = planMotorSubmission(bids, { ...context(), gameId });
     if (plan.sessions) setSessions(plan.sessions);
     if (!plan.request) {
       if (plan.message) CustomMessage.show(plan.message, { isError: true });
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    try {
-      const outcome = await sendRequests([plan.request], intent.current);
+    const request = plan.request;
+    await send(async (intent) => {
+      const outcome = await sendRequests([request], intent);
       if (!mounted()) return;
       if (outcome.placed.length > 0) {
         setBids((current) => current.filter((row) => !outcome.placed.includes(row)));
@@ -122,12 +116,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
         const message = motorOutcomeText(outcome, { rows: plan.refused, message: plan.message });
         CustomMessage.show(message.text, { isError: message.isError });
       }
-    } catch (error) {
-      if (mounted()) CustomMessage.show('Error submitting bet: ' + errorText(error), { isError: true });
-    } finally {
-      submitting.current = false;
-      if (mounted()) setBusy(false);
-    }
+    });
   };
 
   const openFunds = () => {
