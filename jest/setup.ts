@@ -26,7 +26,9 @@ jest.mock('../src/platform/upi_channel', () => jest.requireActual('../src/platfo
 jest.mock('../src/platform/app_info', () => ({ installedVersion: jest.fn(() => '1.0.3') }));
 jest.mock('../src/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 // Node's generator stands in for the platform's.
-jest.mock('../src/platform/random_id', () => ({ newUuid: () => jest.requireActual('node:crypto').randomUUID() }));
+jest.mock('../src/platform/random_id', () => ({
+  newUuid: () => jest.requireActual('node:crypto').randomUUID(),
+}));
 
 // Icon fonts load asynchronously; tests see an icon as its name.
 jest.mock('@expo/vector-icons', () => {
