@@ -178,9 +178,11 @@ describe('bounded waits', () => {
 
 describe('session guard', () => {
   it('a success that lands after a logout neither deducts nor starts polling', async () => {
-    demo.faults.set('single-digit-bid', { delayMs: 200, times: 1 });
+    demo.faults.set('single-digit-bid', { delayMs: 500, times: 1 });
     const pending = sendRequests([singleDigit([{ ank: '5', point: 20 }])], new MoneyIntent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The bid is on the wire (the server holds its reply) before the user logs out.
+    while (!demo.requests.some((r) => r.path === 'single-digit-bid'))
+      await new Promise((resolve) => setTimeout(resolve, 5));
     // The user logs out; the next one is signed in with their own balance.
     ApiService.clearCache();
     ApiService.forgetUser();

@@ -45,7 +45,18 @@ describe('logout', () => {
         ? { status: 401, headers: { 'Set-Cookie': 'zorvik_session=back; Path=/' }, body: '{}' }
         : { body: '{"status":true}' },
     );
+    // Every exchange is tracked, so the test waits for the logout's reply rather than a guess of time.
+    const exchanges: Promise<unknown>[] = [];
+    const real = MyHttpOverrides.createHttpClient();
+    MyHttpOverrides.install(() => ({
+      send(request) {
+        const sent = real.send(request);
+        exchanges.push(sent.catch(() => undefined));
+        return sent;
+      },
+    }));
     await logout();
+    await Promise.all(exchanges);
     await settle();
     expect(credentialOf(0)).toBe('Bearer user-a');
     expect(ApiService.sessionToken).toBeNull();
