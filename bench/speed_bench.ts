@@ -17,6 +17,9 @@ const OPEN_RUNS = 5;
 const IDLE_MS = 5000;
 const SPLASH_FLOOR_MS = 1000;
 const MARKET = 'SUNRISE DAY';
+/** BENCH_ONLY=js,start,grid,idle runs only those groups of figures (while tuning one). */
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const runs = (group: string) => !ONLY || ONLY.includes(group);
 const DEMO = { phone: '9876543210', password: '123456' };
 
 /** The Single Pana cells in the order the grid draws them. */
@@ -300,6 +303,8 @@ async function idleAfterLogin(browser: Browser, origin: string) {
     await openGrid(page);
     await page.getByText('Single Pana', { exact: true }).click();
     await page.getByLabel('Points for ' + CELL_100, { exact: true }).waitFor({ timeout: 20_000 });
+    // Idle means nothing is meant to move: the login's message banner has gone.
+    await page.locator('[data-testid="message-banner"]').waitFor({ state: 'detached', timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(1500);
@@ -335,110 +340,119 @@ async function main(): Promise<void> {
   const raw: Record<string, unknown> = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN };
   try {
     // 1. First-screen JS.
-    const ours = await firstScreenJs(browser, origin + '/', 'Select Language');
-    const theirs = await firstScreenJs(browser, blankOrigin + '/', 'Open up App.js');
-    figures.push({
-      name: 'first-screen JS, gzip / Expo blank app',
-      measured: fmt(ours, 'KiB'),
-      baseline: fmt(theirs, 'KiB'),
-      ratio: ours / theirs,
-      goal: 1.5,
-      unit: '×',
-    });
-    raw.firstScreenJsGzipBytes = { ours, blank: theirs };
+    if (runs('js')) {
+      const ours = await firstScreenJs(browser, origin + '/', 'Select Language');
+      const theirs = await firstScreenJs(browser, blankOrigin + '/', 'Open up App.js');
+      figures.push({
+        name: 'first-screen JS, gzip / Expo blank app',
+        measured: fmt(ours, 'KiB'),
+        baseline: fmt(theirs, 'KiB'),
+        ratio: ours / theirs,
+        goal: 1.5,
+        unit: '×',
+      });
+      raw.firstScreenJsGzipBytes = { ours, blank: theirs };
+    }
 
     // 2, 3. The two starts.
-    const fresh: number[] = [];
-    for (let i = 0; i < START_RUNS; i++)
-      fresh.push(await timeStart(browser, origin, 'Select Language', null));
     const preferences = await loginPreferences(origin);
-    const loggedIn: number[] = [];
-    for (let i = 0; i < START_RUNS; i++) loggedIn.push(await timeStart(browser, origin, MARKET, preferences));
-    figures.push({
-      name: 'fresh start, splash → language screen / 1 s',
-      measured: fresh.map((t) => t.toFixed(0)).join(', ') + ' ms',
-      baseline: '1000 ms',
-      ratio: percentile(fresh, 50) / SPLASH_FLOOR_MS,
-      goal: 1.05,
-      unit: '×',
-      note: 'min / median / max ' + triple(fresh),
-    });
-    figures.push({
-      name: 'logged-in start, splash → home cards / 1 s',
-      measured: loggedIn.map((t) => t.toFixed(0)).join(', ') + ' ms',
-      baseline: '1000 ms',
-      ratio: percentile(loggedIn, 50) / SPLASH_FLOOR_MS,
-      goal: 1.2,
-      unit: '×',
-      note: 'min / median / max ' + triple(loggedIn),
-    });
-    raw.freshStartMs = fresh;
-    raw.loggedInStartMs = loggedIn;
+    if (runs('start')) {
+      const fresh: number[] = [];
+      for (let i = 0; i < START_RUNS; i++)
+        fresh.push(await timeStart(browser, origin, 'Select Language', null));
+      const loggedIn: number[] = [];
+      for (let i = 0; i < START_RUNS; i++)
+        loggedIn.push(await timeStart(browser, origin, MARKET, preferences));
+      figures.push({
+        name: 'fresh start, splash → language screen / 1 s',
+        measured: fresh.map((t) => t.toFixed(0)).join(', ') + ' ms',
+        baseline: '1000 ms',
+        ratio: percentile(fresh, 50) / SPLASH_FLOOR_MS,
+        goal: 1.05,
+        unit: '×',
+        note: 'min / median / max ' + triple(fresh),
+      });
+      figures.push({
+        name: 'logged-in start, splash → home cards / 1 s',
+        measured: loggedIn.map((t) => t.toFixed(0)).join(', ') + ' ms',
+        baseline: '1000 ms',
+        ratio: percentile(loggedIn, 50) / SPLASH_FLOOR_MS,
+        goal: 1.2,
+        unit: '×',
+        note: 'min / median / max ' + triple(loggedIn),
+      });
+      raw.freshStartMs = fresh;
+      raw.loggedInStartMs = loggedIn;
+    }
 
     // 4, 5. The grid, logged in.
-    const context = await browser.newContext(mobile);
-    await context.addInitScript((prefs) => {
-      if (localStorage.getItem('isLoggedIn') !== null) return;
-      const { session_cookie: credential, ...plain } = prefs;
-      sessionStorage.setItem('session_cookie', credential);
-      for (const [key, value] of Object.entries(plain)) localStorage.setItem(key, value);
-    }, preferences);
-    await context.addInitScript(PAGE_PROBES);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(origin + '/');
-    await page.getByText(MARKET, { exact: true }).first().waitFor({ timeout: 30_000 });
-    await openGrid(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const openTimes: number[] = [];
-    for (let run = 0; run < OPEN_RUNS; run++) {
-      openTimes.push(await timeOpen(page));
-      if (run < OPEN_RUNS - 1) {
-        await page.waitForTimeout(800);
-        await page.getByLabel('Back', { exact: true }).last().click();
-        await page.getByText('Single Pana', { exact: true }).waitFor();
-        await page.waitForTimeout(800);
+    if (runs('grid')) {
+      const context = await browser.newContext(mobile);
+      await context.addInitScript((prefs) => {
+        if (localStorage.getItem('isLoggedIn') !== null) return;
+        const { session_cookie: credential, ...plain } = prefs;
+        sessionStorage.setItem('session_cookie', credential);
+        for (const [key, value] of Object.entries(plain)) localStorage.setItem(key, value);
+      }, preferences);
+      await context.addInitScript(PAGE_PROBES);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(origin + '/');
+      await page.getByText(MARKET, { exact: true }).first().waitFor({ timeout: 30_000 });
+      await openGrid(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const openTimes: number[] = [];
+      for (let run = 0; run < OPEN_RUNS; run++) {
+        openTimes.push(await timeOpen(page));
+        if (run < OPEN_RUNS - 1) {
+          await page.waitForTimeout(800);
+          await page.getByLabel('Back', { exact: true }).last().click();
+          await page.getByText('Single Pana', { exact: true }).waitFor();
+          await page.waitForTimeout(800);
+        }
       }
+      await page.waitForTimeout(800);
+      const keys = await timeKeystrokes(page);
+      if (errors.length > 0) throw new Error('page errors: ' + errors.join(' | '));
+      const floor = await timeBrowserFloor(page);
+      await context.close();
+      figures.push({
+        name: 'keystroke → next frame, late Single Pana cell, p95 / 120 plain inputs',
+        measured: `p95 ${percentile(keys, 95).toFixed(1)} ms (p50 ${percentile(keys, 50).toFixed(1)})`,
+        baseline: `p95 ${percentile(floor, 95).toFixed(1)} ms (p50 ${percentile(floor, 50).toFixed(1)})`,
+        ratio: percentile(keys, 95) / percentile(floor, 95),
+        goal: 1.3,
+        unit: '×',
+      });
+      const [omin, omed, omax] = spread(openTimes);
+      figures.push({
+        name: 'tap "Single Pana" → 100th cell drawn',
+        measured: `${omin.toFixed(0)} / ${omed.toFixed(0)} / ${omax.toFixed(0)} ms (min / median / max)`,
+        baseline: '—',
+        ratio: omed,
+        goal: 200,
+        unit: 'ms',
+      });
+      raw.keystrokeMs = { samples: keys, floor };
+      raw.openMs = openTimes;
     }
-    await page.waitForTimeout(800);
-    const keys = await timeKeystrokes(page);
-    if (errors.length > 0) throw new Error('page errors: ' + errors.join(' | '));
-    const floor = await timeBrowserFloor(page);
-    await context.close();
-    figures.push({
-      name: 'keystroke → next frame, late Single Pana cell, p95 / 120 plain inputs',
-      measured: `p95 ${percentile(keys, 95).toFixed(1)} ms (p50 ${percentile(keys, 50).toFixed(1)})`,
-      baseline: `p95 ${percentile(floor, 95).toFixed(1)} ms (p50 ${percentile(floor, 50).toFixed(1)})`,
-      ratio: percentile(keys, 95) / percentile(floor, 95),
-      goal: 1.3,
-      unit: '×',
-    });
-    const [omin, omed, omax] = spread(openTimes);
-    figures.push({
-      name: 'tap "Single Pana" → 100th cell drawn',
-      measured: `${omin.toFixed(0)} / ${omed.toFixed(0)} / ${omax.toFixed(0)} ms (min / median / max)`,
-      baseline: '—',
-      ratio: omed,
-      goal: 200,
-      unit: 'ms',
-    });
-    raw.keystrokeMs = { samples: keys, floor };
-    raw.openMs = openTimes;
 
     // 6. Idle on the grid after a fresh login.
-    const idle = await idleAfterLogin(browser, origin);
-    figures.push({
-      name: 'main thread busy, idle on a grid after a fresh login',
-      measured: `${(idle.busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s`,
-      baseline: '—',
-      ratio: idle.busy * 100,
-      goal: 5,
-      unit: '%',
-      note: idle.top.length ? 'profile: ' + idle.top.join(', ') : undefined,
-    });
-    raw.idle = idle;
+    if (runs('idle')) {
+      const idle = await idleAfterLogin(browser, origin);
+      figures.push({
+        name: 'main thread busy, idle on a grid after a fresh login',
+        measured: `${(idle.busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s`,
+        baseline: '—',
+        ratio: idle.busy * 100,
+        goal: 5,
+        unit: '%',
+        note: idle.top.length ? 'profile: ' + idle.top.join(', ') : undefined,
+      });
+      raw.idle = idle;
+    }
   } finally {
     await browser.close();
     await demo.close();

@@ -30,13 +30,23 @@ jest.mock('../src/platform/random_id', () => ({
   newUuid: () => jest.requireActual('node:crypto').randomUUID(),
 }));
 
-// Icon fonts load asynchronously; tests see an icon as its name.
-jest.mock('@expo/vector-icons', () => {
+// Icon fonts load asynchronously; tests see an icon as its name, whether it comes from
+// the package's index or from its own set's path.
+function mockIcon() {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
+  return function Icon({ name }: { name: string }) {
+    return createElement(Text, null, `icon:${name}`);
+  };
+}
+jest.mock('@expo/vector-icons', () => {
+  const icon = mockIcon();
   return { MaterialIcons: icon, MaterialCommunityIcons: icon, Ionicons: icon, FontAwesome: icon };
 });
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: mockIcon() }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: mockIcon() }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: mockIcon() }));
+jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: mockIcon() }));
 
 jest.mock('../src/platform/haptics', () => ({
   haptics: {

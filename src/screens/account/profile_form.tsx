@@ -1,5 +1,5 @@
 // The pieces the edit profile and change password forms are built from.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ComponentProps, ReactNode } from 'react';
 import {
   ScrollView,

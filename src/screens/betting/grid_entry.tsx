@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   InteractionManager,
@@ -139,24 +139,18 @@ const CellGrid = memo(function CellGrid({
 
 /** About a screenful of cells: drawn at once, so the grid takes input without waiting for the rest. */
 export const FIRST_CELLS = 24;
-/** The cells each later step adds in the browser. */
-const CHUNK_CELLS = 24;
 
 /**
- * How many cells are drawn: the first screenful at once, then the rest when the thread is
- * free. In the browser the slide-in runs on the same thread, so the rest come a chunk per
- * idle period; on the phone the transition runs natively and the rest follow it at once.
+ * How many cells are drawn. On the phone the slide-in runs natively: the first screenful
+ * comes with the page and the rest once the transition is over. In the browser the
+ * slide-in runs on the page's own thread, and every later step, in idle time, a chunk per
+ * frame or one after the first paint, made the grid complete later and the slide-in
+ * stutter: there the grid is drawn whole before the slide-in starts.
  */
 function useDrawnCount(total: number): number {
-  const [drawn, setDrawn] = useState(Math.min(total, FIRST_CELLS));
+  const [drawn, setDrawn] = useState(Platform.OS === 'web' ? total : Math.min(total, FIRST_CELLS));
   useEffect(() => {
     if (drawn >= total) return;
-    if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => setDrawn((n) => Math.min(total, n + CHUNK_CELLS)), {
-        timeout: 120,
-      });
-      return () => cancelIdleCallback(id);
-    }
     const handle = InteractionManager.runAfterInteractions(() => setDrawn(total));
     return () => handle.cancel();
   }, [drawn, total]);
@@ -166,7 +160,7 @@ function useDrawnCount(total: number): number {
 /**
  * The grid of a grid type: ten digits in five columns, 100 jodis or the pannas in four,
  * single and double pannas in sections by ank. The cells beyond the first screenful are
- * drawn in chunks in idle time, so they never hold up the slide-in or a keystroke.
+ * drawn after the page's transition (see useDrawnCount).
  */
 export const GridEntry = memo(function GridEntry({
   numbers,
