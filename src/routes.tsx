@@ -3,47 +3,160 @@ import { ComponentType } from 'react';
 import { UserCheckScreen } from './screens/account/user_check_screen';
 import { LoginScreen } from './screens/account/login_screen';
 import { RegistrationScreen } from './screens/account/registration_screen';
-import { ChangePasswordScreen } from './screens/account/change_password_screen';
-import { EditProfileScreen } from './screens/account/edit_profile_screen';
-import { ProfileScreen } from './screens/account/profile_screen';
-import { SubGamesScreen } from './screens/betting/sub_games_screen';
-import { GamePlayScreen } from './screens/betting/game_play_screen';
-import { SPDPTPMotorScreen } from './screens/betting/sp_dp_tp_motor_screen';
-import { BulkGamesScreen } from './screens/betting/bulk_games_screen';
-import { makePlaceholderScreen } from './screens/common/placeholder_screen';
-import { GaliDisawarBiddingScreen } from './screens/gali/gali_disawar_bidding_screen';
-import { GaliDisawarGameScreen } from './screens/gali/gali_disawar_game_screen';
-import { GaliDisawarSubGamesScreen } from './screens/gali/gali_disawar_sub_games_screen';
-import { AllGameChartsScreen } from './screens/history/all_game_charts_screen';
-import { BidHistoryScreen } from './screens/history/bid_history_screen';
-import { GaliDisawarBidHistoryScreen } from './screens/history/gali_disawar_bid_history_screen';
-import { GaliDisawarWinHistoryScreen } from './screens/history/gali_disawar_win_history_screen';
-import { GameChartScreen } from './screens/history/game_chart_screen';
-import { MyBidsScreen } from './screens/history/my_bids_screen';
-import { StarlineBidHistoryScreen } from './screens/history/starline_bid_history_screen';
-import { StarlineWinHistoryScreen } from './screens/history/starline_win_history_screen';
-import { WinHistoryScreen } from './screens/history/win_history_screen';
 import { HomeScreen } from './screens/home/home_screen';
-import { NotificationScreen } from './screens/info/notification_screen';
-import { NotificationSettingsScreen } from './screens/info/notification_settings_screen';
-import { ContactUsScreen } from './screens/info/contact_us_screen';
-import { GameRatesScreen } from './screens/info/game_rates_screen';
-import { HowToPlayScreen } from './screens/info/how_to_play_screen';
-import { MathQuizScreen } from './screens/quiz/math_quiz_screen';
-import { MatkaQuizScreen } from './screens/quiz/matka_quiz_screen';
-import { AgeCalculatorScreen } from './screens/quiz/age_calculator_screen';
-import { AddBankDetailsScreen } from './screens/wallet/add_bank_details_screen';
-import { AddPaymentMethodScreen } from './screens/wallet/add_payment_method_screen';
-import { WalletHistoryScreen } from './screens/wallet/wallet_history_screen';
-import { WithdrawalScreen } from './screens/wallet/withdrawal_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
 import { MaintenanceScreen } from './screens/start/maintenance_screen';
 import { SplashScreen } from './screens/start/splash_screen';
-import { StarlineBiddingScreen } from './screens/starline/starline_bidding_screen';
-import { StarlineGameScreen } from './screens/starline/starline_game_screen';
-import { StarlineSubGamesScreen } from './screens/starline/starline_sub_games_screen';
-import { ManualAddFundsScreen } from './screens/wallet/manual_add_funds_screen';
-import { WalletScreen } from './screens/wallet/wallet_screen';
+import { makePlaceholderScreen } from './screens/common/placeholder_screen';
+import { lazyScreen } from './utils/lazy_screen';
+
+// Screens after home: fetched on first use, so a start carries only the screens it shows.
+const ChangePasswordScreen = lazyScreen(
+  () => import('./screens/account/change_password_screen').then((m) => m.ChangePasswordScreen),
+  'ChangePasswordScreen',
+);
+const EditProfileScreen = lazyScreen(
+  () => import('./screens/account/edit_profile_screen').then((m) => m.EditProfileScreen),
+  'EditProfileScreen',
+);
+const ProfileScreen = lazyScreen(
+  () => import('./screens/account/profile_screen').then((m) => m.ProfileScreen),
+  'ProfileScreen',
+);
+const SubGamesScreen = lazyScreen(
+  () => import('./screens/betting/sub_games_screen').then((m) => m.SubGamesScreen),
+  'SubGamesScreen',
+);
+const GamePlayScreen = lazyScreen(
+  () => import('./screens/betting/game_play_screen').then((m) => m.GamePlayScreen),
+  'GamePlayScreen',
+);
+const SPDPTPMotorScreen = lazyScreen(
+  () => import('./screens/betting/sp_dp_tp_motor_screen').then((m) => m.SPDPTPMotorScreen),
+  'SPDPTPMotorScreen',
+);
+const BulkGamesScreen = lazyScreen(
+  () => import('./screens/betting/bulk_games_screen').then((m) => m.BulkGamesScreen),
+  'BulkGamesScreen',
+);
+const GaliDisawarBiddingScreen = lazyScreen(
+  () => import('./screens/gali/gali_disawar_bidding_screen').then((m) => m.GaliDisawarBiddingScreen),
+  'GaliDisawarBiddingScreen',
+);
+const GaliDisawarGameScreen = lazyScreen(
+  () => import('./screens/gali/gali_disawar_game_screen').then((m) => m.GaliDisawarGameScreen),
+  'GaliDisawarGameScreen',
+);
+const GaliDisawarSubGamesScreen = lazyScreen(
+  () => import('./screens/gali/gali_disawar_sub_games_screen').then((m) => m.GaliDisawarSubGamesScreen),
+  'GaliDisawarSubGamesScreen',
+);
+const AllGameChartsScreen = lazyScreen(
+  () => import('./screens/history/all_game_charts_screen').then((m) => m.AllGameChartsScreen),
+  'AllGameChartsScreen',
+);
+const BidHistoryScreen = lazyScreen(
+  () => import('./screens/history/bid_history_screen').then((m) => m.BidHistoryScreen),
+  'BidHistoryScreen',
+);
+const GaliDisawarBidHistoryScreen = lazyScreen(
+  () =>
+    import('./screens/history/gali_disawar_bid_history_screen').then((m) => m.GaliDisawarBidHistoryScreen),
+  'GaliDisawarBidHistoryScreen',
+);
+const GaliDisawarWinHistoryScreen = lazyScreen(
+  () =>
+    import('./screens/history/gali_disawar_win_history_screen').then((m) => m.GaliDisawarWinHistoryScreen),
+  'GaliDisawarWinHistoryScreen',
+);
+const GameChartScreen = lazyScreen(
+  () => import('./screens/history/game_chart_screen').then((m) => m.GameChartScreen),
+  'GameChartScreen',
+);
+const MyBidsScreen = lazyScreen(
+  () => import('./screens/history/my_bids_screen').then((m) => m.MyBidsScreen),
+  'MyBidsScreen',
+);
+const StarlineBidHistoryScreen = lazyScreen(
+  () => import('./screens/history/starline_bid_history_screen').then((m) => m.StarlineBidHistoryScreen),
+  'StarlineBidHistoryScreen',
+);
+const StarlineWinHistoryScreen = lazyScreen(
+  () => import('./screens/history/starline_win_history_screen').then((m) => m.StarlineWinHistoryScreen),
+  'StarlineWinHistoryScreen',
+);
+const WinHistoryScreen = lazyScreen(
+  () => import('./screens/history/win_history_screen').then((m) => m.WinHistoryScreen),
+  'WinHistoryScreen',
+);
+const NotificationScreen = lazyScreen(
+  () => import('./screens/info/notification_screen').then((m) => m.NotificationScreen),
+  'NotificationScreen',
+);
+const NotificationSettingsScreen = lazyScreen(
+  () => import('./screens/info/notification_settings_screen').then((m) => m.NotificationSettingsScreen),
+  'NotificationSettingsScreen',
+);
+const ContactUsScreen = lazyScreen(
+  () => import('./screens/info/contact_us_screen').then((m) => m.ContactUsScreen),
+  'ContactUsScreen',
+);
+const GameRatesScreen = lazyScreen(
+  () => import('./screens/info/game_rates_screen').then((m) => m.GameRatesScreen),
+  'GameRatesScreen',
+);
+const HowToPlayScreen = lazyScreen(
+  () => import('./screens/info/how_to_play_screen').then((m) => m.HowToPlayScreen),
+  'HowToPlayScreen',
+);
+const MathQuizScreen = lazyScreen(
+  () => import('./screens/quiz/math_quiz_screen').then((m) => m.MathQuizScreen),
+  'MathQuizScreen',
+);
+const MatkaQuizScreen = lazyScreen(
+  () => import('./screens/quiz/matka_quiz_screen').then((m) => m.MatkaQuizScreen),
+  'MatkaQuizScreen',
+);
+const AgeCalculatorScreen = lazyScreen(
+  () => import('./screens/quiz/age_calculator_screen').then((m) => m.AgeCalculatorScreen),
+  'AgeCalculatorScreen',
+);
+const AddBankDetailsScreen = lazyScreen(
+  () => import('./screens/wallet/add_bank_details_screen').then((m) => m.AddBankDetailsScreen),
+  'AddBankDetailsScreen',
+);
+const AddPaymentMethodScreen = lazyScreen(
+  () => import('./screens/wallet/add_payment_method_screen').then((m) => m.AddPaymentMethodScreen),
+  'AddPaymentMethodScreen',
+);
+const WalletHistoryScreen = lazyScreen(
+  () => import('./screens/wallet/wallet_history_screen').then((m) => m.WalletHistoryScreen),
+  'WalletHistoryScreen',
+);
+const WithdrawalScreen = lazyScreen(
+  () => import('./screens/wallet/withdrawal_screen').then((m) => m.WithdrawalScreen),
+  'WithdrawalScreen',
+);
+const StarlineBiddingScreen = lazyScreen(
+  () => import('./screens/starline/starline_bidding_screen').then((m) => m.StarlineBiddingScreen),
+  'StarlineBiddingScreen',
+);
+const StarlineGameScreen = lazyScreen(
+  () => import('./screens/starline/starline_game_screen').then((m) => m.StarlineGameScreen),
+  'StarlineGameScreen',
+);
+const StarlineSubGamesScreen = lazyScreen(
+  () => import('./screens/starline/starline_sub_games_screen').then((m) => m.StarlineSubGamesScreen),
+  'StarlineSubGamesScreen',
+);
+const ManualAddFundsScreen = lazyScreen(
+  () => import('./screens/wallet/manual_add_funds_screen').then((m) => m.ManualAddFundsScreen),
+  'ManualAddFundsScreen',
+);
+const WalletScreen = lazyScreen(
+  () => import('./screens/wallet/wallet_screen').then((m) => m.WalletScreen),
+  'WalletScreen',
+);
 
 type Screen = ComponentType<any>;
 

@@ -1,5 +1,5 @@
 // The weekly result chart without rendering: the request path, the weeks and each day's cell.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { isMap, JsonMap, textOf } from '../../services/json';
 import { parseIsoDate, queryDate } from './history_logic';

@@ -15,9 +15,38 @@ export const SPLASH_ANIMATION_MS = 2200;
 // One sample per 5 ms of the animation: finer than a frame, so the straight lines between
 // samples are the curve on screen.
 const LOGO_FRAMES = logoKeyframes(SPLASH_ANIMATION_MS / 5);
-// The web has no native driver: there Animated writes the styles itself, still without a render.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const WEB = Platform.OS === 'web';
 const BAR_WIDTH = 180;
+
+/**
+ * In the browser there is no native driver, and Animated would render the animated views
+ * every frame: there the same curve runs as CSS keyframes, which the browser animates
+ * on its own from the splash's first frame.
+ */
+function webAnimation() {
+  const frames = logoKeyframes(SPLASH_ANIMATION_MS / 10);
+  const logo: Record<string, object> = {};
+  frames.input.forEach((v, i) => {
+    logo[`${+(v * 100).toFixed(3)}%`] = {
+      opacity: frames.opacity[i],
+      transform: `translateX(${frames.offset[i]}px) rotate(${frames.rotation[i]}rad) scale(${frames.scale[i]})`,
+    };
+  });
+  const timing = {
+    animationDuration: `${SPLASH_ANIMATION_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  };
+  return StyleSheet.create({
+    logo: { ...timing, animationKeyframes: [logo] } as object,
+    bar: {
+      ...timing,
+      transformOrigin: 'left',
+      animationKeyframes: [{ '0%': { transform: 'scaleX(0)' }, '100%': { transform: 'scaleX(1)' } }],
+    } as object,
+  });
+}
+const webStyles = WEB ? webAnimation() : null;
 
 function animatedStyles(controller: Animated.Value) {
   const curve = (output: number[]) =>
@@ -107,20 +136,26 @@ export function SplashScreen() {
   useLayoutEffect(() => {
     let mounted = true;
     let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     // Both start with the first frame the user sees: the one-second floor counts from it.
     frame = requestAnimationFrame(() => {
       frame = null;
-      Animated.timing(controller, {
-        toValue: 1,
-        duration: SPLASH_ANIMATION_MS,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start(({ finished }) => finished && mounted && setDone(true));
+      if (WEB) {
+        timer = setTimeout(() => mounted && setDone(true), SPLASH_ANIMATION_MS);
+      } else {
+        Animated.timing(controller, {
+          toValue: 1,
+          duration: SPLASH_ANIMATION_MS,
+          easing: Easing.linear,
+          useNativeDriver: true,
+        }).start(({ finished }) => finished && mounted && setDone(true));
+      }
       void _checkLoginStatus(() => mounted);
     });
     return () => {
       mounted = false;
       if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
       controller.stopAnimation();
     };
   }, [controller]);
@@ -130,7 +165,7 @@ export function SplashScreen() {
       <View style={[styles.circle, styles.circleTopLeft]} />
       <View style={[styles.circle, styles.circleBottomRight]} />
       <View style={styles.center}>
-        <Animated.View testID="splash-logo" style={animated.logo}>
+        <Animated.View testID="splash-logo" style={webStyles ? webStyles.logo : animated.logo}>
           <Image
             source={require('../../../assets/logo.png')}
             style={styles.logo}
@@ -142,7 +177,7 @@ export function SplashScreen() {
           accessibilityRole="progressbar"
           accessibilityValue={{ min: 0, max: 100, now: done ? 100 : 0 }}
         >
-          <Animated.View style={[styles.bar, animated.bar]} />
+          <Animated.View style={[styles.bar, webStyles ? webStyles.bar : animated.bar]} />
         </View>
         <Text style={styles.loading}>Loading...</Text>
       </View>

@@ -1,6 +1,6 @@
 // The passbook's records: reading the two lists, the filters, the order and what a card shows.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { isMap, JsonMap, textOf } from '../../services/json';
 
