@@ -255,6 +255,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.dark,
     textAlign: 'center',
+    // Browser only: a keystroke's layout and paint stay inside its own field.
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null),
   },
   section: { marginBottom: 10 },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, marginBottom: 10 },
