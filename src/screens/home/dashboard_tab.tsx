@@ -64,6 +64,16 @@ interface Props {
 }
 
 const isBetting = () => GlobalSettings.userBettingStatus === '1';
+
+/** The records a list shows by the flag held now: the markets, or the built-in quiz records. */
+const chooseList = (list: unknown[]): JsonMap[] =>
+  isBetting() ? (list.filter(isMap) as JsonMap[]) : _getHardcodedQuizGames();
+
+/** The list the splash already fetched, drawn in the first frame rather than one step later. */
+function inMemoryList(): JsonMap[] {
+  const inMemory = cachedGamesOf(ApiService.homeGamesCache);
+  return inMemory.length > 0 ? chooseList(inMemory) : [];
+}
 // Shown once per run at most, whatever logins follow.
 let _welcomeDialogShown = false;
 export function resetWelcomeDialogForTests() {
@@ -73,7 +83,7 @@ export function resetWelcomeDialogForTests() {
 /** The home screen's body: header, notices, quick actions, tabs and the market list. */
 export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpenDrawer, handle }: Props) {
   const isMounted = useMounted();
-  const [games, setGames] = useState<JsonMap[]>([]);
+  const [games, setGames] = useState<JsonMap[]>(inMemoryList);
   // Why the last load brought no market list (null: it did); shown only while no cards are.
   const [gamesFailure, setGamesFailure] = useState<string | null>(null);
   const [walletBalance, setWalletBalance] = useState(ApiService.cachedBalance ?? '0');
@@ -91,9 +101,6 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
     balanceRef.current = walletBalance;
     callbacks.current = { onDataChanged, onLoadingChanged };
   });
-
-  const chooseList = (list: unknown[]): JsonMap[] =>
-    isBetting() ? (list.filter(isMap) as JsonMap[]) : _getHardcodedQuizGames();
 
   const fetchHomeData = useCallback(
     async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => {
