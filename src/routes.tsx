@@ -7,7 +7,6 @@ import { HomeScreen } from './screens/home/home_screen';
 import { LanguageSelectionScreen } from './screens/start/language_selection_screen';
 import { MaintenanceScreen } from './screens/start/maintenance_screen';
 import { SplashScreen } from './screens/start/splash_screen';
-import { makePlaceholderScreen } from './screens/common/placeholder_screen';
 import { lazyScreen } from './utils/lazy_screen';
 
 // Screens after home: fetched on first use, so a start carries only the screens it shows.
@@ -160,10 +159,8 @@ const WalletScreen = lazyScreen(
 
 type Screen = ComponentType<any>;
 
-// Screens of areas still being built: each route exists so that every entry navigates.
-const PLANNED: string[] = [];
-
-const built: Record<string, Screen> = {
+/** Every screen of the app by its route name; a screen gets its route params as props. */
+export const screens: Record<string, Screen> = {
   MyBidsScreen,
   BidHistoryScreen,
   WinHistoryScreen,
@@ -207,10 +204,4 @@ const built: Record<string, Screen> = {
   AddBankDetailsScreen,
   AddPaymentMethodScreen,
   WalletHistoryScreen,
-};
-
-/** Every screen of the app by its route name; a screen gets its route params as props. */
-export const screens: Record<string, Screen> = {
-  ...Object.fromEntries(PLANNED.map((name) => [name, makePlaceholderScreen(name)])),
-  ...built,
 };
