@@ -6,6 +6,9 @@ import { secureBackend } from './secure_store';
 // other preference is plain key-value storage.
 const SECURE_KEYS = new Set(['session_cookie']);
 
+// Keys that outlive clear-all: records owed to the server that hold no secret.
+const KEPT_ACROSS_CLEAR = new Set<string>();
+
 /** Preferences of texts and booleans, with clear-all. */
 export const Preferences = {
   async getString(key: string): Promise<string | null> {
@@ -37,12 +40,24 @@ export const Preferences = {
     return AsyncStorage.removeItem(key);
   },
 
+  /** Marks a key that clear-all leaves in place. */
+  keepAcrossClear(key: string): void {
+    if (SECURE_KEYS.has(key)) throw new Error('a secure key is always cleared');
+    KEPT_ACROSS_CLEAR.add(key);
+  },
+
   /** The credential goes first: a failure clearing the rest must not leave it on disk. */
   async clear(): Promise<void> {
     try {
       await Promise.all([...SECURE_KEYS].map((key) => secureBackend.deleteItemAsync(key)));
     } finally {
+      const kept = await Promise.all(
+        [...KEPT_ACROSS_CLEAR].map(async (key) => [key, await AsyncStorage.getItem(key)] as const),
+      );
       await AsyncStorage.clear();
+      await Promise.all(
+        kept.map(([key, value]) => (value === null ? null : AsyncStorage.setItem(key, value))),
+      );
     }
   },
 };

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Loopback, LoopbackReply, LoopbackRequest, startLoopback } from '../../../jest/loopback';
 import { ApiService } from '../../services/api_service';
+import { Preferences } from '../../platform/preferences';
 import { MyHttpOverrides } from '../../services/http_overrides';
 import { DepositReport } from './deposit_logic';
 import { KEPT_REPORTS_KEY, keptReports, resendKeptReports, sendDepositReport } from './deposit_reports';
@@ -116,6 +117,24 @@ test('another user’s kept report waits for its owner; nobody signed in sends n
   await AsyncStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify([report()]));
   expect(await resendKeptReports()).toEqual([]);
   expect(addFunds()).toHaveLength(0);
+});
+
+test('a logout clears everything but a report still owed; the owner’s next session sends it', async () => {
+  answerAddFund({ drop: true });
+  expect(await sendDepositReport(report())).toEqual({ kind: 'unknown' });
+  await AsyncStorage.setItem('cached_wallet_balance', '1500');
+  await Preferences.clear();
+  expect(await AsyncStorage.getItem('userData')).toBeNull();
+  expect(await AsyncStorage.getItem('cached_wallet_balance')).toBeNull();
+  expect(await keptReports()).toEqual([report()]);
+
+  await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Demo', mobile: USER }));
+  answerAddFund(ACCEPTED);
+  expect(await resendKeptReports()).toEqual([
+    { kind: 'accepted', message: 'Deposit request submitted', current: true },
+  ]);
+  expect(addFunds().map((r) => fieldsOf(r).requestNo)).toEqual(['PSP100200300', 'PSP100200300']);
+  expect(await keptReports()).toEqual([]);
 });
 
 test('two callers at once (home start and deposit screen) share one resend', async () => {

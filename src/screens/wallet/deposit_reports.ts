@@ -10,6 +10,10 @@ import { DepositReport, depositForm, isAccepted, maskedReply, payloadLine } from
 
 export const KEPT_REPORTS_KEY = 'pending_deposit_reports';
 
+// A paid deposit's report is owed to the server whoever signs in next; a logout must not lose
+// it. Each report names its owner, and only the owner's session sends it.
+Preferences.keepAcrossClear(KEPT_REPORTS_KEY);
+
 export type ReportOutcome =
   | { kind: 'accepted'; message: string | null; current: boolean }
   | { kind: 'refused'; message: string | null }
