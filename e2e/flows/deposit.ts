@@ -151,7 +151,9 @@ export const depositFlows: Flow[] = [
       await payByApp(page, '700', 'Paytm');
       await page.getByText(/being reported to the server/).waitFor({ timeout: 45_000 });
       await page.getByText('₹700 · Paytm').waitFor();
+      await page.getByText(/could not confirm your deposit report yet/i).waitFor();
       await screenshot('45-deposit-being-reported');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       expect(demo.state.deposits.length === 1, `recorded ${demo.state.deposits.length} deposits`);
 
       demo.faults.clear();

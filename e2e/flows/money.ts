@@ -20,6 +20,7 @@ export const moneyFlows: Flow[] = [
       await page.getByText('PLACE BET', { exact: true }).click();
       await page.getByText(/cannot tell yet whether your bid was placed/).waitFor({ timeout: 40_000 });
       await screenshot('35-bid-outcome-unknown');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       // The browser sent the same POST again by itself; the key kept it to one bid.
       const sends = demo.requests.filter((r) => r.path === 'single-digit-bid').length;
       expect(demo.state.bids.length === 1, `${sends} sends recorded ${demo.state.bids.length} bids`);

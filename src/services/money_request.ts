@@ -3,8 +3,6 @@
 // lost. The server sees the key as the Idempotency-Key header; the body is untouched.
 
 import { newUuid } from '../platform/random_id';
-import { CustomMessage } from '../utils/custom_message';
-import { tr } from '../utils/localization_service';
 import { ApiService, MONEY_TIMEOUT_MS } from './api_service';
 import { JsonMap } from './json';
 
@@ -57,25 +55,6 @@ export async function sendMoney(path: string, body: MoneyBody, key: string): Pro
   });
   const current = ApiService.isCurrentSession(exchange.epoch);
   return exchange.lost ? { kind: 'unknown', current } : { kind: 'answered', reply: exchange.reply, current };
-}
-
-const TEXTS = {
-  bid: { checking: 'checking_bid', unknown: 'bid_outcome_unknown' },
-  deposit: { checking: 'checking_request', unknown: 'deposit_outcome_unknown' },
-  withdrawal: { checking: 'checking_request', unknown: 'withdrawal_outcome_unknown' },
-} as const;
-
-/**
- * Says that the outcome is not known yet, brings the balance up to date from the server,
- * then says how to go on. Never claims that the request failed.
- */
-export async function reportUnknownOutcome(what: keyof typeof TEXTS, known?: string): Promise<void> {
-  const texts = TEXTS[what];
-  CustomMessage.show(tr(texts.checking), { isError: false });
-  await ApiService._fetchAndNotifyBalance();
-  // What is known (some bids placed) goes first, so the last word does not hide it.
-  const text = known === undefined ? tr(texts.unknown) : known + ' ' + tr(texts.unknown);
-  CustomMessage.show(text, { isError: true });
 }
 
 /** JSON with object keys sorted, so that one payload always gives one fingerprint. */

@@ -4,6 +4,8 @@ export interface BannerMessage {
   id: number;
   text: string;
   isError: boolean;
+  /** Neither success nor failure: something is under way. */
+  isInfo?: boolean;
 }
 
 /** A text reads as success when it says "success", but "unsuccessful" is still a failure. */
@@ -21,6 +23,11 @@ export class CustomMessage {
   static show(text: string, options: { isError?: boolean } = {}): void {
     const isError = (options.isError ?? true) && !isSuccessText(text);
     CustomMessage.current.value = { id: nextId++, text, isError };
+  }
+
+  /** A neutral banner for a step under way, which must read as neither success nor failure. */
+  static showInfo(text: string): void {
+    CustomMessage.current.value = { id: nextId++, text, isError: false, isInfo: true };
   }
 
   static dismiss(id?: number): void {

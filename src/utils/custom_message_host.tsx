@@ -14,6 +14,7 @@ export const BANNER_VISIBLE_MS = 3500;
 const KIND = {
   success: { background: colors.successBg, close: colors.successClose, icon: 'check-circle' as const },
   error: { background: colors.errorBg, close: colors.errorClose, icon: 'error' as const },
+  info: { background: colors.dark, close: colors.grey, icon: 'hourglass-empty' as const },
 };
 
 /** The banner's top edge: below the status bar, or 40 px on a screen without an inset. */
@@ -24,7 +25,7 @@ export function bannerTop(topInset: number): number {
 function AnimatedMessage({ message, topInset }: { message: BannerMessage; topInset: number }) {
   const [progress] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
-  const kind = message.isError ? KIND.error : KIND.success;
+  const kind = message.isInfo ? KIND.info : message.isError ? KIND.error : KIND.success;
 
   useEffect(() => {
     Animated.timing(progress, {

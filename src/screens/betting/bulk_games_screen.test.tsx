@@ -256,8 +256,9 @@ describe('submission', () => {
     tapCell('3');
     server.answerBids(() => ({ status: 503, body: {} }));
     await place();
-    expect(banner()).toMatch(/cannot tell yet whether your bid was placed/);
+    expect(screen.getByText(/cannot tell yet whether your bid was placed/)).toBeTruthy();
     expect(badge('3')).toBe('₹10');
+    fireEvent.press(screen.getByText('OK'));
     server.answerBids(() => ({ body: { status: true } }));
     await place();
     const keys = server.sent

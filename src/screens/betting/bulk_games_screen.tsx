@@ -8,7 +8,7 @@ import { push } from '../../navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
-import { reportUnknownOutcome } from '../../services/money_request';
+import { reportUnknownOutcome } from '../../services/unknown_outcome';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';

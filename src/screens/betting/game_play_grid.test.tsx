@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack } from '../../navigation';
 import { ApiService } from '../../services/api_service';
+import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
 import {
@@ -306,10 +307,11 @@ describe('placing a bet', () => {
       const before = profileFetches();
       press('PLACE BET');
       await settle();
-      expect(banner()).toBe(tr('bid_outcome_unknown'));
+      expect(screen.getByText(tr('bid_outcome_unknown'))).toBeTruthy();
       expect(profileFetches()).toBeGreaterThan(before);
       expect(cell('3').props.value).toBe('10');
 
+      fireEvent.press(screen.getByText('OK'));
       answer = PLACED as () => unknown;
       await placeBet();
       expect(banner()).toBe('Bets Placed Successfully');
@@ -326,10 +328,15 @@ describe('placing a bet', () => {
     fill({ '3': '10' });
     press('PLACE BET');
     await settle();
+    // Neither green nor red: nothing is known yet.
     expect(banner()).toBe('Checking your bid…');
+    expect(CustomMessage.current.value).toMatchObject({ isInfo: true });
     release();
     await settle();
-    expect(banner()).toBe(tr('bid_outcome_unknown'));
+    expect(banner()).toBeUndefined();
+    expect(screen.getByText(tr('bid_outcome_unknown'))).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(tr('bid_outcome_unknown'))).toBeNull();
   });
 
   it('refuses a cell it cannot send instead of leaving it out', async () => {

@@ -242,8 +242,9 @@ describe('PLACE BET', () => {
     server.answerBids(() => ({ status: 502, body: {} }));
     press('PLACE BET');
     await settle();
-    expect(banner()).toMatch(/cannot tell yet whether your bid was placed/);
+    expect(screen.getByText(/cannot tell yet whether your bid was placed/)).toBeTruthy();
     expect(pannas()).toEqual(['777']);
+    fireEvent.press(screen.getByText('OK'));
     server.answerBids(() => ({ body: { status: true } }));
     press('PLACE BET');
     await settle();

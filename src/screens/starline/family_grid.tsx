@@ -8,7 +8,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
-import { MoneyIntent, reportUnknownOutcome, sendMoney } from '../../services/money_request';
+import { MoneyIntent, sendMoney } from '../../services/money_request';
+import { reportUnknownOutcome } from '../../services/unknown_outcome';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';

@@ -182,8 +182,9 @@ describe('the Starline grid', () => {
     await grid('Single Pana');
     fill({ '128': '15' });
     await placeBet();
-    expect(banner()).toBe(tr('bid_outcome_unknown'));
+    expect(screen.getByText(tr('bid_outcome_unknown'))).toBeTruthy();
     expect(cell('128').props.value).toBe('15');
+    fireEvent.press(screen.getByText('OK'));
     server.replies['starline-bid'] = { body: { status: 'success' } };
     await placeBet();
     expect(banner()).toBe(tr('bet_placed_success'));

@@ -266,7 +266,8 @@ describe('a report whose answer was lost', () => {
     await settle();
     expect(screen.getByText(/is being reported to the server/)).toBeTruthy();
     expect(screen.getByText('₹700 · Google Pay')).toBeTruthy();
-    expect(banner()).toMatch(/could not confirm your deposit/i);
+    expect(screen.getByText(/could not confirm your deposit/i)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
     expect(ApiService.isPolling).toBe(false);
 
     // The app is closed and started again: a new screen, the same preferences.

@@ -228,8 +228,11 @@ describe('Withdraw Points', () => {
     typeAmount('600');
     fireEvent.press(screen.getByText('Withdraw Points'));
     await settle();
-    expect(banner()).toBe(LocalizationService.tr('withdrawal_outcome_unknown'));
+    // The word stays until read: a dialog, not a banner that slides away.
+    expect(screen.getByText(LocalizationService.tr('withdrawal_outcome_unknown'))).toBeTruthy();
+    expect(banner()).toBeUndefined();
     expect(screen.getByLabelText('Withdraw amount').props.value).toBe('600');
+    fireEvent.press(screen.getByText('OK'));
     fireEvent.press(screen.getByText('Withdraw Points'));
     await settle();
     const keys = server.to('withdrawal-request').map((r) => r.headers['Idempotency-Key']);
