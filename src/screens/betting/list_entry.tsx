@@ -7,6 +7,7 @@ import { tr } from '../../utils/localization_service';
 import { BidRow, ListEntry as Entry, MAX_POINTS_DIGITS } from './bid_rules';
 import { GameType } from './game_type';
 import { SessionState } from './market_record';
+import { SessionDropdown } from './session_dropdown';
 import { Session } from './panna_tables';
 
 const MAX_SUGGESTIONS = 15;
@@ -23,7 +24,7 @@ export function suggestionsFor(numbers: readonly string[], text: string): string
 
 const DIGIT_TEXTS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
-/** The session dropdown of half sangam and the motors. */
+/** The session dropdown of half sangam and the motors, with its label. */
 function SessionSelector({
   sessions,
   onSelect,
@@ -31,43 +32,15 @@ function SessionSelector({
   sessions: SessionState;
   onSelect: (session: Session) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const entries: { value: Session; label: string; closed?: boolean }[] = [];
-  if (sessions.isOpenAvailable) entries.push({ value: 'Open', label: tr('open_session') });
-  if (sessions.isCloseAvailable) entries.push({ value: 'Close', label: tr('close_session') });
-  if (entries.length === 0) entries.push({ value: 'Close', label: tr('close_closed'), closed: true });
-  const shown = entries.find((e) => e.value === sessions.selectedSession) ?? entries[0];
   return (
     <View style={styles.sessionRow}>
       <Text style={styles.sessionLabel}>{tr('session') + ':'}</Text>
       <View style={styles.sessionBox}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('session')}
-          onPress={() => setOpen(!open)}
-          style={styles.dropdown}
-        >
-          <Text style={shown.closed ? styles.closedText : styles.dropdownText}>{shown.label}</Text>
-          <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.grey} />
-        </Pressable>
-        {open && (
-          <View style={styles.dropdownList}>
-            {entries.map((e) => (
-              <Pressable
-                key={e.value}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  setOpen(false);
-                  if (e.value === 'Open' ? sessions.isOpenAvailable : sessions.isCloseAvailable)
-                    onSelect(e.value);
-                }}
-                style={styles.dropdownItem}
-              >
-                <Text style={e.closed ? styles.closedText : styles.dropdownText}>{e.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        )}
+        <SessionDropdown
+          sessions={sessions}
+          onSelect={onSelect}
+          labels={{ open: 'open_session', close: 'close_session' }}
+        />
       </View>
     </View>
   );
@@ -273,8 +246,8 @@ export function ListEntryForm({
   );
 }
 
-/** One labelled number field of the motor entry. */
-function MotorField(props: {
+/** One labelled number field of the motor entries. */
+export function MotorField(props: {
   label: string;
   hint: string;
   value: string;
@@ -355,27 +328,6 @@ const styles = StyleSheet.create({
   sessionRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 15, zIndex: 2 },
   sessionLabel: { flex: 2, fontFamily: fonts.bold, fontSize: 14, color: colors.dark, paddingTop: 10 },
   sessionBox: { flex: 3 },
-  dropdown: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-  },
-  dropdownText: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark },
-  closedText: { fontFamily: fonts.bold, fontSize: 14, color: colors.errorBg },
-  dropdownList: {
-    marginTop: 4,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 8,
-    backgroundColor: colors.white,
-  },
-  dropdownItem: { paddingHorizontal: 10, paddingVertical: 10 },
   fieldWrap: { marginBottom: 12 },
   fieldLabel: { fontFamily: fonts.bold, fontSize: 12, color: colors.dark, marginBottom: 6 },
   field: {

@@ -8,27 +8,30 @@ import { SessionState } from './market_record';
 import { Session } from './panna_tables';
 
 /**
- * The session drop-down of the motor and bulk screens: the sessions still open, or one
- * red "closed" entry when neither is. A choice of a session that is over is ignored.
+ * The session drop-down of the betting screens: the sessions still open, or one red
+ * "closed" entry when neither is. A choice of a session that is over is ignored. Each
+ * screen names the sessions with its own text keys.
  */
 export function SessionDropdown({
   sessions,
   onSelect,
+  labels = { open: 'open', close: 'close' },
 }: {
   sessions: SessionState;
   onSelect: (session: Session) => void;
+  labels?: { open: string; close: string };
 }) {
   const [open, setOpen] = useState(false);
   const entries: { value: Session; label: string; closed?: boolean }[] = [];
-  if (sessions.isOpenAvailable) entries.push({ value: 'Open', label: tr('open') });
-  if (sessions.isCloseAvailable) entries.push({ value: 'Close', label: tr('close') });
+  if (sessions.isOpenAvailable) entries.push({ value: 'Open', label: tr(labels.open) });
+  if (sessions.isCloseAvailable) entries.push({ value: 'Close', label: tr(labels.close) });
   if (entries.length === 0) entries.push({ value: 'Close', label: tr('close_closed'), closed: true });
   const shown = entries.find((e) => e.value === sessions.selectedSession) ?? entries[0];
   return (
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Session"
+        accessibilityLabel={tr('session')}
         accessibilityValue={{ text: shown.label }}
         onPress={() => setOpen(!open)}
         style={({ pressed }) => [styles.dropdown, pressed && styles.pressed]}

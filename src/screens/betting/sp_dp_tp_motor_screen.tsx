@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../navigation';
 import { haptics } from '../../platform/haptics';
@@ -21,6 +21,7 @@ import { checkMotorAdd, MotorKind, MotorRow, planMotorSubmission } from './motor
 import { Session } from './panna_tables';
 import { SessionDropdown } from './session_dropdown';
 import { initialRecord, useMarketRecord } from './use_market_record';
+import { MotorField } from './list_entry';
 
 export const MOTOR_SESSION_TICK_MS = 10_000;
 export const NO_BIDS_HINT = 'No bids added yet.\nEnter Digit and Points to add to list.';
@@ -154,8 +155,8 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
             ))}
           </View>
           <View style={styles.fieldRow}>
-            <Field label="ENTER DIGIT (0-9)" hint="DIGIT" value={digits} onChangeText={setDigits} />
-            <Field
+            <MotorField label="ENTER DIGIT (0-9)" hint="DIGIT" value={digits} onChangeText={setDigits} />
+            <MotorField
               label="ENTER POINTS"
               hint="POINTS"
               value={points}
@@ -216,30 +217,6 @@ function TypeButton({
   );
 }
 
-function Field(props: {
-  label: string;
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  maxLength?: number;
-}) {
-  return (
-    <View style={styles.fieldColumn}>
-      <Text style={styles.label}>{props.label}</Text>
-      <TextInput
-        accessibilityLabel={props.label}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        placeholder={props.hint}
-        maxLength={props.maxLength}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        style={styles.field}
-      />
-    </View>
-  );
-}
-
 function MotorBidList({ bids, onRemove }: { bids: readonly MotorRow[]; onRemove: (row: MotorRow) => void }) {
   if (bids.length === 0) return <Text style={styles.emptyHint}>{NO_BIDS_HINT}</Text>;
   return (
@@ -290,18 +267,6 @@ const styles = StyleSheet.create({
   typeText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.grey },
   typeTextSelected: { fontFamily: fonts.bold, color: colors.dark },
   fieldRow: { flexDirection: 'row', gap: 15, marginBottom: 20 },
-  fieldColumn: { flex: 1 },
-  field: {
-    height: 48,
-    backgroundColor: '#F8FAFC',
-    borderWidth: 1.2,
-    borderColor: '#CBD5E1',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    color: colors.dark,
-  },
   addButton: {
     height: 48,
     borderRadius: 15,
