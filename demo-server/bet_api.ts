@@ -1,7 +1,7 @@
 // The bid endpoints of the main markets. A request is taken whole or refused whole: every
 // row is checked before the balance moves.
 
-import { dateTime, DemoBid, DemoState, marketRecords, MarketSeed } from './data';
+import { dateTime, DemoBid, DemoState, DemoUser, marketRecords, MarketSeed } from './data';
 import { field, Handler, invalid, ok, refused, Reply, Route, SessionRequest } from './reply';
 
 type Session = 'open' | 'close';
@@ -181,19 +181,24 @@ function placeBids(endpoint: Endpoint): Handler<SessionRequest> {
       });
     }
 
-    const total = accepted.reduce((sum, bid) => sum + bid.points, 0);
-    if (total > user.balance) return refused(400, 'Insufficient balance');
-    user.balance -= total;
-    const ids = accepted.map((bid) => {
-      const id = state.bids.length + 1;
-      state.bids.push({ id, ...bid });
-      return id;
-    });
-    return ok({
-      message: 'Bids placed successfully',
-      data: { bid_ids: ids, total, balance: String(user.balance) },
-    });
+    return recordBids(state, user, accepted);
   };
+}
+
+/** Takes a checked request whole: refused when the balance is short, else deducted and recorded. */
+export function recordBids(state: DemoState, user: DemoUser, accepted: Omit<DemoBid, 'id'>[]): Reply {
+  const total = accepted.reduce((sum, bid) => sum + bid.points, 0);
+  if (total > user.balance) return refused(400, 'Insufficient balance');
+  user.balance -= total;
+  const ids = accepted.map((bid) => {
+    const id = state.bids.length + 1;
+    state.bids.push({ id, ...bid });
+    return id;
+  });
+  return ok({
+    message: 'Bids placed successfully',
+    data: { bid_ids: ids, total, balance: String(user.balance) },
+  });
 }
 
 export const betRoutes: Record<string, Route> = Object.fromEntries(

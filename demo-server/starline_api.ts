@@ -3,7 +3,8 @@
 // balance moves.
 
 import { dateTime, DemoBid, DemoState, galiRecords, starlineRecords } from './data';
-import { field, Handler, invalid, ok, refused, Reply, Route, SessionRequest } from './reply';
+import { field, Handler, invalid, refused, Reply, Route, SessionRequest } from './reply';
+import { recordBids } from './bet_api';
 
 const MAX_ROWS = 200;
 const RANK = '1234567890';
@@ -140,18 +141,7 @@ function placeBids(family: Family): Handler<SessionRequest> {
       });
     }
 
-    const total = accepted.reduce((sum, bid) => sum + bid.points, 0);
-    if (total > user.balance) return refused(400, 'Insufficient balance');
-    user.balance -= total;
-    const ids = accepted.map((bid) => {
-      const id = state.bids.length + 1;
-      state.bids.push({ id, ...bid });
-      return id;
-    });
-    return ok({
-      message: 'Bids placed successfully',
-      data: { bid_ids: ids, total, balance: String(user.balance) },
-    });
+    return recordBids(state, user, accepted);
   };
 }
 
