@@ -255,10 +255,11 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
 
     const loadCached = async () => {
       if (ApiService.cachedBalance !== null) setWalletBalance(ApiService.cachedBalance);
-      const inMemory = cachedGamesOf(ApiService.homeGamesCache);
-      let found = inMemory.length > 0 ? chooseList(inMemory) : [];
+      // The in-memory list is on screen since the first frame; only the saved one is left to read.
+      const drawn = cachedGamesOf(ApiService.homeGamesCache).length > 0;
+      let found: JsonMap[] = [];
       try {
-        if (found.length === 0) {
+        if (!drawn) {
           const saved = await Preferences.getString('cached_home_games');
           const list: unknown = saved === null ? null : JSON.parse(saved);
           if (Array.isArray(list) && list.length > 0) found = chooseList(list);
