@@ -119,6 +119,7 @@ export class ApiService {
     };
   }
 
+  /** A JSON POST's options; prints the "API POST JSON" line, as every JSON send does. */
   static jsonOptions(path: string, body: JsonMap): SendOptions {
     const shown = logBody(JSON.stringify(redactForLog(body)));
     console.log('API POST JSON: ' + path + (shown === null ? '' : ' body: ' + shown));
