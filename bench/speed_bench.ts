@@ -80,24 +80,40 @@ async function loginPreferences(origin: string): Promise<Record<string, string>>
 // compiled function.
 const PAGE_PROBES = `
 window.__bench = {
-  // The first frame in which each watched text is in the page.
+  // The first frame in which each watched text is shown: in the page and not hidden, so a
+  // screen drawn ahead under the splash counts only once it opens.
   marks: {},
   watch(texts) {
     const pending = new Set(texts);
+    const shown = (text) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data.includes(text) && node.parentElement && node.parentElement.checkVisibility()) return true;
+      }
+      return false;
+    };
+    // At most once a frame, in the frame that follows a change: that frame shows it.
+    let queued = false;
     const check = () => {
+      queued = false;
       const body = document.body;
       if (!body) return;
       const all = body.textContent || '';
       for (const text of [...pending]) {
-        if (all.includes(text)) {
+        if (all.includes(text) && shown(text)) {
           pending.delete(text);
-          requestAnimationFrame(() => { this.marks[text] = performance.now(); });
+          this.marks[text] = performance.now();
         }
       }
       if (pending.size === 0) observer.disconnect();
     };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    const observer = new MutationObserver(() => {
+      if (!queued) requestAnimationFrame(check);
+      queued = true;
+    });
+    observer.observe(document, {
+      childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'],
+    });
   },
   // From the next pointerdown to the first frame in which the input labelled so is laid out.
   armOpen(label) {

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { ComponentType } from 'react';
+import { ComponentType, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, RootStackParamList, settleClosedScreens } from '../src/navigation';
 import { CustomMessageHost } from '../src/utils/custom_message_host';
+import { HeldUntilOpened } from '../src/utils/held_until_opened';
 import { DialogHost } from '../src/widgets/dialog_host';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -37,7 +38,10 @@ export function renderApp(
     }
   }
   const wrap = (Screen: AnyScreen) => {
-    const Route = ({ route }: StackScreenProps<RootStackParamList>) => <Screen {...(route.params ?? {})} />;
+    const Route = ({ route }: StackScreenProps<RootStackParamList>) => {
+      const screen = useMemo(() => <Screen {...(route.params ?? {})} />, [route.params]);
+      return <HeldUntilOpened routeKey={route.key}>{screen}</HeldUntilOpened>;
+    };
     return Route;
   };
   const wrapped = Object.fromEntries(Object.entries(named).map(([name, screen]) => [name, wrap(screen)]));

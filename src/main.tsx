@@ -7,7 +7,7 @@ import { useFonts } from '@expo-google-fonts/outfit/useFonts';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { ComponentType, useEffect, useState } from 'react';
+import { ComponentType, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { NotificationService } from './services/notification_service';
 import { colors } from './theme';
 import { CustomMessageHost } from './utils/custom_message_host';
 import { CustomSlideTransitionsBuilder } from './utils/custom_page_transition';
+import { HeldUntilOpened } from './utils/held_until_opened';
 import { LocalizationService } from './utils/localization_service';
 import { useNotifier } from './utils/observable';
 import { DialogHost } from './widgets/dialog_host';
@@ -43,10 +44,18 @@ function routeFor(name: string) {
   if (!component) {
     const Screen = screens[name];
     const Route = ({ route }: StackScreenProps<RootStackParamList>) => {
-      useNotifier(LocalizationService.languageNotifier);
+      const language = useNotifier(LocalizationService.languageNotifier);
+      // Drawn again only for new params or a new language, not whenever the stack moves:
+      // a screen drawn ahead opens without being drawn a second time.
+      const screen = useMemo(
+        () => <Screen {...(route.params ?? {})} />,
+        // The language is not read here: its change is what draws the screen again.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        [route.params, language],
+      );
       return (
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen}>
-          <Screen {...(route.params ?? {})} />
+          <HeldUntilOpened routeKey={route.key}>{screen}</HeldUntilOpened>
         </SafeAreaView>
       );
     };

@@ -23,6 +23,24 @@ export function push(name: string, params?: object): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
 }
 
+/**
+ * Draws a screen ahead, hidden and with its effects held back, so that a later `replace` or
+ * `push` to the same name opens it already drawn.
+ */
+export function preload(name: string, params?: object): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(CommonActions.preload(name, params));
+}
+
+/** Forgets the screens drawn ahead, but for those named `keep`. */
+export function dropPreloaded(keep?: string): void {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  const ahead = (state as { preloadedRoutes?: { name: string }[] } | undefined)?.preloadedRoutes ?? [];
+  const kept = ahead.filter((route) => route.name === keep);
+  if (state && kept.length < ahead.length) {
+    navigatorKey.dispatch(CommonActions.reset({ ...state, preloadedRoutes: kept } as NavigationState));
+  }
+}
+
 /** Replaces the screen on top; the ones below stay. */
 export function replace(name: string, params?: object): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));

@@ -30,22 +30,24 @@ export class VersionService {
   /** True when the caller may go on: no newer version, or the user chose "later". */
   static async checkVersion(isMounted: () => boolean = () => true): Promise<boolean> {
     try {
-      const installed = installedVersion();
-      const server = GlobalSettings.appVersion;
-      const link = GlobalSettings.appLink;
-      // A link the app would refuse to open counts as no link: an offer that leads nowhere is none.
-      const offered =
-        server !== '' &&
-        server !== '1.0' &&
-        isOpenableStoreLink(link.trim()) &&
-        VersionService._isVersionLower(installed, server) &&
-        isMounted();
-      if (!offered) return true;
-      return (await VersionService._showUpdateDialog(link)) === true;
+      if (!(VersionService.offersUpdate() && isMounted())) return true;
+      return (await VersionService._showUpdateDialog(GlobalSettings.appLink)) === true;
     } catch (error) {
       console.log('Version check error: ' + errorText(error));
       return true;
     }
+  }
+
+  /** Whether the settings name a newer version with a link the app would open. */
+  static offersUpdate(): boolean {
+    const server = GlobalSettings.appVersion;
+    // A link the app would refuse to open counts as no link: an offer that leads nowhere is none.
+    return (
+      server !== '' &&
+      server !== '1.0' &&
+      isOpenableStoreLink(GlobalSettings.appLink.trim()) &&
+      VersionService._isVersionLower(installedVersion(), server)
+    );
   }
 
   static _isVersionLower(installed: string, server: string): boolean {

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ComponentProps,
+  memo,
   RefObject,
   useCallback,
   useEffect,
@@ -25,7 +26,8 @@ import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
 import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
 import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { LocalizationService, tr } from '../../utils/localization_service';
+import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { CustomAlert } from '../../widgets/custom_alert';
@@ -61,6 +63,8 @@ interface Props {
   onLoadingChanged?: (loading: boolean) => void;
   onOpenDrawer: () => void;
   handle?: RefObject<DashboardHandle | null>;
+  /** Changes whenever the home screen has new data to show: the list is drawn again then. */
+  version?: number;
 }
 
 const isBetting = () => GlobalSettings.userBettingStatus === '1';
@@ -81,7 +85,16 @@ export function resetWelcomeDialogForTests() {
 }
 
 /** The home screen's body: header, notices, quick actions, tabs and the market list. */
-export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpenDrawer, handle }: Props) {
+// Drawn again for its own state, new props or a new language only: the home screen's loader,
+// drawer and focus changes leave the market list as it is.
+export const DashboardTab = memo(function DashboardTab({
+  userData,
+  onDataChanged,
+  onLoadingChanged,
+  onOpenDrawer,
+  handle,
+}: Props) {
+  useNotifier(LocalizationService.languageNotifier);
   const isMounted = useMounted();
   const [games, setGames] = useState<JsonMap[]>(inMemoryList);
   // Why the last load brought no market list (null: it did); shown only while no cards are.
@@ -473,7 +486,7 @@ export function DashboardTab({ userData, onDataChanged, onLoadingChanged, onOpen
       </ScrollView>
     </View>
   );
-}
+});
 
 function _showWelcomeDialog(text: string) {
   void showDialog<void>((close) => (

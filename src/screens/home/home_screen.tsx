@@ -49,7 +49,7 @@ const NAV_ITEMS: { key: string; icon: IconName }[] = [
 export function HomeScreen({ userData }: { userData: JsonMap }) {
   const isMounted = useMounted();
   const dashboard = useRef<DashboardHandle | null>(null);
-  const [, rebuild] = useState(0);
+  const [version, rebuild] = useState(0);
   const [isLoading, setIsLoading] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const person = useRef(personOf(userData, { name: 'User', mobile: '' }));
@@ -86,6 +86,16 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
       if (isMounted()) setDrawerOpen(false);
     });
   }, [slide, isMounted]);
+
+  const onDataChanged = useCallback(() => {
+    if (isMounted()) rebuild((n) => n + 1);
+  }, [isMounted, rebuild]);
+  const onLoadingChanged = useCallback(
+    (loading: boolean) => {
+      if (isMounted()) setIsLoading(loading);
+    },
+    [isMounted, setIsLoading],
+  );
 
   const drawerOpenRef = useRef(drawerOpen);
   useEffect(() => {
@@ -194,9 +204,10 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
         <DashboardTab
           handle={dashboard}
           userData={userData}
+          version={version}
           onOpenDrawer={openDrawer}
-          onDataChanged={() => isMounted() && rebuild((n) => n + 1)}
-          onLoadingChanged={(loading) => isMounted() && setIsLoading(loading)}
+          onDataChanged={onDataChanged}
+          onLoadingChanged={onLoadingChanged}
         />
         <View style={styles.edge} {...edgeSwipe.panHandlers} />
       </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { currentRouteName, replace } from '../../navigation';
+import { currentRouteName, dropPreloaded, preload, replace } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
 import { VersionService } from '../../services/version_service';
@@ -77,30 +77,15 @@ function animatedStyles(controller: Animated.Value) {
 
 const onScreen = () => currentRouteName() === 'SplashScreen';
 
-/** Decides the first screen once settings and markets are loaded (at least one second). */
-export async function _checkLoginStatus(isMounted: () => boolean): Promise<void> {
-  const still = () => isMounted() && onScreen();
-  await Promise.all([
-    new Promise((resolve) => setTimeout(resolve, 1000)),
-    GlobalSettings.fetchSettings(),
-    ApiService.getHomeGames(),
-  ]).catch((error) => console.log('Pre-load failed: ' + errorText(error)));
-  if (!still()) return;
+type FirstScreen = { name: string; params?: object; polls?: boolean };
 
-  if (!(await VersionService.checkVersion(still))) return;
+const LANGUAGE_FIRST: FirstScreen = { name: 'LanguageSelectionScreen', params: { fromSettings: false } };
 
-  if (GlobalSettings.maintenanceStatus === '1') {
-    if (still()) replace('MaintenanceScreen');
-    return;
-  }
-
+/** The screen that follows the splash, from the settings and the saved preferences. */
+async function firstScreen(log: (line: string) => void): Promise<FirstScreen> {
+  if (GlobalSettings.maintenanceStatus === '1') return { name: 'MaintenanceScreen' };
   try {
-    const language = await Preferences.getString('language_code');
-    if (!still()) return;
-    if (language === null) {
-      replace('LanguageSelectionScreen', { fromSettings: false });
-      return;
-    }
+    if ((await Preferences.getString('language_code')) === null) return LANGUAGE_FIRST;
     const loggedIn = (await Preferences.getBool('isLoggedIn')) === true;
     const saved = await Preferences.getString('userData');
     if (loggedIn && saved !== null) {
@@ -108,24 +93,69 @@ export async function _checkLoginStatus(isMounted: () => boolean): Promise<void>
       try {
         userData = JSON.parse(saved);
       } catch (error) {
-        console.log('Error decoding userData: ' + errorText(error));
+        log('Error decoding userData: ' + errorText(error));
       }
       if (typeof userData === 'object' && userData !== null && !Array.isArray(userData)) {
-        ApiService.startBalancePolling();
-        if (still()) replace('HomeScreen', { userData });
-        return;
+        return { name: 'HomeScreen', params: { userData }, polls: true };
       }
-      if (userData !== undefined) console.log('Error decoding userData: not a user record');
+      if (userData !== undefined) log('Error decoding userData: not a user record');
     }
   } catch (error) {
-    console.log('Error in _checkLoginStatus: ' + errorText(error));
+    log('Error in _checkLoginStatus: ' + errorText(error));
   }
-
-  if (!still()) return;
   const language = await Preferences.getString('language_code').catch(() => null);
+  return language === null ? LANGUAGE_FIRST : { name: 'UserCheckScreen' };
+}
+
+/**
+ * While the floor's second runs, the screen that will most likely follow is drawn ahead,
+ * hidden and with its effects held back, so that the floor's end only has to open it.
+ * Nothing is drawn ahead when a dialog comes first.
+ */
+async function drawAhead(still: () => boolean): Promise<FirstScreen | null> {
+  try {
+    if (!still() || VersionService.offersUpdate()) return null;
+    const next = await firstScreen(() => {});
+    if (!still()) return null;
+    preload(next.name, next.params);
+    return next;
+  } catch {
+    // Only a head start: the steps after the floor decide on their own.
+    return null;
+  }
+}
+
+/** The decided screen, with the very params drawn ahead when they say the same. */
+function sameAsAhead(next: FirstScreen, ahead: FirstScreen | null): FirstScreen {
+  const same =
+    ahead !== null &&
+    ahead.name === next.name &&
+    JSON.stringify(ahead.params) === JSON.stringify(next.params);
+  return same ? { ...next, params: ahead.params } : next;
+}
+
+/** Decides the first screen once settings and markets are loaded (at least one second). */
+export async function _checkLoginStatus(isMounted: () => boolean): Promise<void> {
+  const still = () => isMounted() && onScreen();
+  const loads = Promise.all([GlobalSettings.fetchSettings(), ApiService.getHomeGames()]).then(
+    () => drawAhead(still),
+    (error) => {
+      console.log('Pre-load failed: ' + errorText(error));
+      return null;
+    },
+  );
+  // The floor holds whatever the loads do.
+  const [, ahead] = await Promise.all([new Promise((resolve) => setTimeout(resolve, 1000)), loads]);
   if (!still()) return;
-  if (language === null) replace('LanguageSelectionScreen', { fromSettings: false });
-  else replace('UserCheckScreen');
+
+  if (!(await VersionService.checkVersion(still))) return;
+
+  const next = sameAsAhead(await firstScreen((line) => console.log(line)), ahead);
+  if (!still()) return;
+  if (next.polls) ApiService.startBalancePolling();
+  // The replace opens the screen drawn ahead when it is this one; any other is dropped.
+  dropPreloaded(next.name);
+  replace(next.name, next.params);
 }
 
 export function SplashScreen() {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Text } from 'react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, freshScreenTest } from '../../../jest/screen_kit';
-import { goBack, push } from '../../navigation';
+import { goBack, navigatorKey, push } from '../../navigation';
 import { exitApp } from '../../platform/exit_app';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../utils/global_settings';
@@ -157,6 +158,72 @@ describe('the splash decides the first screen', () => {
     await AsyncStorage.setItem('language_code', 'en');
     await runSplash();
     expect(stackNames()).toEqual(['UserCheckScreen']);
+  });
+});
+
+describe('the screen after the splash, drawn ahead', () => {
+  const seen = { instances: 0, effects: 0 };
+  function NextScreen() {
+    useState(() => ++seen.instances);
+    useEffect(() => {
+      seen.effects += 1;
+    }, []);
+    return <Text>next screen</Text>;
+  }
+  const render = () =>
+    renderApp({ SplashScreen, UserCheckScreen: NextScreen }, 'SplashScreen', undefined, ['HomeScreen']);
+  const aheadNames = () =>
+    ((navigatorKey.getRootState() as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? []).map(
+      (route) => route.name,
+    );
+
+  beforeEach(() => {
+    seen.instances = 0;
+    seen.effects = 0;
+  });
+
+  it('is drawn hidden during the second, runs nothing early, and opens as that same screen', async () => {
+    await AsyncStorage.setItem('language_code', 'en');
+    render();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(stackNames()).toEqual(['SplashScreen']);
+    expect(aheadNames()).toEqual(['UserCheckScreen']);
+    expect(seen.effects).toBe(0);
+    expect(screen.queryByText('next screen')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(aheadNames()).toEqual([]);
+    expect(screen.getByText('next screen')).toBeTruthy();
+    expect(seen).toEqual({ instances: 1, effects: 1 });
+  });
+
+  it('is not drawn when the update dialog comes first, and the screen chosen after it opens', async () => {
+    settings = { appVersion: '9.9.9', appLink: 'https://play.google.com/store/apps/details?id=x' };
+    await AsyncStorage.setItem('language_code', 'en');
+    render();
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(screen.getByText('Update Available')).toBeTruthy();
+    expect(aheadNames()).toEqual([]);
+    fireEvent.press(screen.getByText('Later'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(seen).toEqual({ instances: 1, effects: 1 });
+  });
+
+  it('is dropped when the preferences say otherwise by the end of the second', async () => {
+    await AsyncStorage.setItem('language_code', 'en');
+    render();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(aheadNames()).toEqual(['UserCheckScreen']);
+    await AsyncStorage.multiSet([
+      ['isLoggedIn', 'true'],
+      ['userData', '{"user_name":"Asha"}'],
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(stackNames()).toEqual(['HomeScreen']);
+    expect(aheadNames()).toEqual([]);
+    expect(seen.effects).toBe(0);
   });
 });
 
