@@ -94,7 +94,7 @@ export const DashboardTab = memo(function DashboardTab({
   onOpenDrawer,
   handle,
 }: Props) {
-  useNotifier(LocalizationService.languageNotifier);
+  const language = useNotifier(LocalizationService.languageNotifier);
   const isMounted = useMounted();
   const [games, setGames] = useState<JsonMap[]>(inMemoryList);
   // Why the last load brought no market list (null: it did); shown only while no cards are.
@@ -106,7 +106,7 @@ export const DashboardTab = memo(function DashboardTab({
     count: NotificationService.unreadCount,
   });
   const [refreshing, setRefreshing] = useState(false);
-  const [, setTick] = useState(0);
+  const [tick, setTick] = useState(0);
   const person = useRef(personOf(userData, { name: 'User', mobile: '' }));
   const balanceRef = useRef(walletBalance);
   const callbacks = useRef({ onDataChanged, onLoadingChanged });
@@ -240,6 +240,8 @@ export const DashboardTab = memo(function DashboardTab({
       console.log('Balance Fetch Error: ' + errorText(error));
     }
   }, [isMounted]);
+
+  const refreshBalance = useCallback(() => void _fetchBalance(), [_fetchBalance]);
 
   useImperativeHandle(handle, () => ({ fetchHomeData, walletBalance: () => balanceRef.current }), [
     fetchHomeData,
@@ -479,7 +481,7 @@ export const DashboardTab = memo(function DashboardTab({
         )}
         {games.map((game, index) => (
           <View key={String(game.game_id ?? game.id ?? index)}>
-            <GameCardItem game={game} callback={() => void _fetchBalance()} />
+            <GameCardItem game={game} callback={refreshBalance} clock={tick} language={language} />
             {!betting && index === 2 && <AnimatedBannerWidget />}
           </View>
         ))}

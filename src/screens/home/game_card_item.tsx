@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push, pushForResult } from '../../navigation';
@@ -17,8 +17,20 @@ import { pressable } from '../../widgets/pressed';
 
 export const BRAND = '#762F46';
 
-/** One market of the dashboard: its result, times and state, and where a tap leads. */
-export function GameCardItem({ game, callback }: { game: JsonMap; callback: () => void }) {
+type Props = {
+  game: JsonMap;
+  callback: () => void;
+  /** Changes at each of the list's clock checks: the card judges open and closed again. */
+  clock?: number;
+  /** The language the card's texts are in. */
+  language?: string;
+};
+
+/**
+ * One market of the dashboard: its result, times and state, and where a tap leads. Drawn again
+ * only when one of its props changes, not whenever the list around it is.
+ */
+export const GameCardItem = memo(function GameCardItem({ game, callback }: Props) {
   const [controller] = useState(() => new Animated.Value(0));
   const state = cardState(game);
   const open = state.open;
@@ -119,7 +131,7 @@ export function GameCardItem({ game, callback }: { game: JsonMap; callback: () =
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -13,6 +13,7 @@ import { HttpRequest } from '../../services/http_overrides';
 import { NotificationService } from '../../services/notification_service';
 import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
+import { translations } from '../../utils/translations';
 import { LocalizationService } from '../../utils/localization_service';
 import { resetWelcomeDialogForTests } from './dashboard_tab';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
@@ -277,6 +278,15 @@ describe('market cards', () => {
     fireEvent.press(screen.getByLabelText('SUNRISE DAY'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(stackNames()).toEqual(['HomeScreen', 'SubGamesScreen']);
+  });
+
+  it('switch their texts at once when the language changes on the open home screen', async () => {
+    await openHome();
+    const closed = translations.en.bet_closed_today;
+    expect(screen.getAllByText(closed).length).toBeGreaterThan(0);
+    await act(() => LocalizationService.setLanguage('hi'));
+    expect(screen.queryByText(closed)).toBeNull();
+    expect(screen.getAllByText(translations.hi.bet_closed_today).length).toBeGreaterThan(0);
   });
 
   it('refuses a closed market with the closed popup', async () => {
