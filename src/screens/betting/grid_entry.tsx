@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { CSSProperties, Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   InteractionManager,
   LayoutChangeEvent,
@@ -65,6 +65,51 @@ interface CellBox {
   width: number;
 }
 
+const WEB = Platform.OS === 'web';
+
+/**
+ * The browser build draws a whole grid (up to 120 cells) before its page slides in, and
+ * react-native-web's TextInput and Text cost several times a plain element each: there the
+ * cells are plain elements with the same look and the same rules (digits only, 7 at most).
+ */
+function webInputStyle(box: CellBox): CSSProperties {
+  return {
+    position: 'absolute',
+    left: box.left,
+    top: box.top + LABEL_HEIGHT + LABEL_GAP,
+    width: box.width,
+    height: INPUT_HEIGHT,
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: '0 4px',
+    appearance: 'none',
+    backgroundColor: '#F1F5F9',
+    border: `1.2px solid ${colors.dark}`,
+    borderRadius: 8,
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: colors.dark,
+    textAlign: 'center',
+    // A keystroke's layout and paint stay inside its own field.
+    contain: 'strict',
+  };
+}
+
+function webLabelStyle(box: CellBox): CSSProperties {
+  return {
+    position: 'absolute',
+    left: box.left,
+    top: box.top,
+    width: box.width,
+    height: LABEL_HEIGHT,
+    lineHeight: `${LABEL_HEIGHT}px`,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.dark,
+  };
+}
+
 /** The points field of one cell: the only part of the grid a keystroke re-renders. */
 const CellInput = memo(function CellInput({
   number,
@@ -78,9 +123,24 @@ const CellInput = memo(function CellInput({
   const value = useCellValue(store, number);
   const onChangeText = useCallback((text: string) => store.set(number, digitsOnly(text)), [store, number]);
   const style = useMemo(
-    () => [styles.cellInput, { left: box.left, top: box.top + LABEL_HEIGHT + LABEL_GAP, width: box.width }],
+    () =>
+      WEB
+        ? webInputStyle(box)
+        : [styles.cellInput, { left: box.left, top: box.top + LABEL_HEIGHT + LABEL_GAP, width: box.width }],
     [box],
   );
+  if (WEB) {
+    return (
+      <input
+        aria-label={'Points for ' + number}
+        value={value}
+        onChange={(event) => onChangeText(event.target.value)}
+        inputMode="numeric"
+        maxLength={MAX_POINTS_DIGITS}
+        style={style as CSSProperties}
+      />
+    );
+  }
   return (
     <TextInput
       accessibilityLabel={'Points for ' + number}
@@ -89,7 +149,7 @@ const CellInput = memo(function CellInput({
       keyboardType="number-pad"
       inputMode="numeric"
       maxLength={MAX_POINTS_DIGITS}
-      style={style}
+      style={style as object}
       textAlign="center"
       numberOfLines={1}
     />
@@ -97,8 +157,13 @@ const CellInput = memo(function CellInput({
 });
 
 const CellLabel = memo(function CellLabel({ number, box }: { number: string; box: CellBox }) {
-  const style = useMemo(() => [styles.cellNumber, { left: box.left, top: box.top, width: box.width }], [box]);
-  return <Text style={style}>{number}</Text>;
+  const style = useMemo(
+    () =>
+      WEB ? webLabelStyle(box) : [styles.cellNumber, { left: box.left, top: box.top, width: box.width }],
+    [box],
+  );
+  if (WEB) return <div style={style as CSSProperties}>{number}</div>;
+  return <Text style={style as object}>{number}</Text>;
 });
 
 /**
@@ -255,8 +320,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.dark,
     textAlign: 'center',
-    // Browser only: a keystroke's layout and paint stay inside its own field.
-    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null),
   },
   section: { marginBottom: 10 },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, marginBottom: 10 },
