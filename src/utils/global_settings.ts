@@ -86,19 +86,13 @@ export class GlobalSettings {
 
   static userBettingStatus = '1';
 
-  /** Settles once the latest fetch has taken the settings reply in (before the contacts). */
-  static settingsTaken: Promise<void> = Promise.resolve();
-
   static async fetchSettings(): Promise<void> {
-    let taken = () => {};
-    GlobalSettings.settingsTaken = new Promise((resolve) => (taken = resolve));
     try {
       const settings = await ApiService.get('get-settings');
       if (isMap(settings) && settings.success === true && settings.data != null) {
         if (isMap(settings.data)) GlobalSettings.applySettings(settings.data);
         if (GlobalSettings.maintenanceStatus === '1') resetStackTo('MaintenanceScreen');
       }
-      taken();
 
       const contacts = await ApiService.get('get-contacts');
       if (isMap(contacts) && contacts.success === true && isMap(contacts.data)) {
@@ -110,8 +104,6 @@ export class GlobalSettings {
       }
     } catch (error) {
       console.log('Error fetching settings: ' + errorText(error));
-    } finally {
-      taken();
     }
   }
 

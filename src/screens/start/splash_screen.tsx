@@ -137,24 +137,20 @@ function sameAsAhead(next: FirstScreen, ahead: FirstScreen | null): FirstScreen 
 /** Decides the first screen once settings and markets are loaded (at least one second). */
 export async function _checkLoginStatus(isMounted: () => boolean): Promise<void> {
   const still = () => isMounted() && onScreen();
-  const settings = GlobalSettings.fetchSettings();
-  const games = ApiService.getHomeGames();
-  // Drawing ahead needs the settings (a dialog or maintenance first?) and the market list, not
-  // the contacts that the settings fetch reads after them.
-  const ahead = Promise.all([GlobalSettings.settingsTaken, games]).then(
+  const loads = Promise.all([GlobalSettings.fetchSettings(), ApiService.getHomeGames()]).then(
     () => drawAhead(still),
-    () => null,
-  );
-  const loads = Promise.all([settings, games]).catch((error) =>
-    console.log('Pre-load failed: ' + errorText(error)),
+    (error) => {
+      console.log('Pre-load failed: ' + errorText(error));
+      return null;
+    },
   );
   // The floor holds whatever the loads do.
-  await Promise.all([new Promise((resolve) => setTimeout(resolve, 1000)), loads, ahead]);
+  const [, ahead] = await Promise.all([new Promise((resolve) => setTimeout(resolve, 1000)), loads]);
   if (!still()) return;
 
   if (!(await VersionService.checkVersion(still))) return;
 
-  const next = sameAsAhead(await firstScreen((line) => console.log(line)), await ahead);
+  const next = sameAsAhead(await firstScreen((line) => console.log(line)), ahead);
   if (!still()) return;
   if (next.polls) ApiService.startBalancePolling();
   // The replace opens the screen drawn ahead when it is this one; any other is dropped.
