@@ -65,82 +65,18 @@ interface CellBox {
   width: number;
 }
 
-const WEB = Platform.OS === 'web';
+type CellProps = { number: string; store: GridStore; box: CellBox };
 
-/**
- * The browser build draws a whole grid (up to 120 cells) before its page slides in, and
- * react-native-web's TextInput and Text cost several times a plain element each: there the
- * cells are plain elements with the same look and the same rules (digits only, 7 at most).
- */
-function webInputStyle(box: CellBox): CSSProperties {
-  return {
-    position: 'absolute',
-    left: box.left,
-    top: box.top + LABEL_HEIGHT + LABEL_GAP,
-    width: box.width,
-    height: INPUT_HEIGHT,
-    boxSizing: 'border-box',
-    margin: 0,
-    padding: '0 4px',
-    appearance: 'none',
-    backgroundColor: '#F1F5F9',
-    border: `1.2px solid ${colors.dark}`,
-    borderRadius: 8,
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
-    color: colors.dark,
-    textAlign: 'center',
-    // A keystroke's layout and paint stay inside its own field.
-    contain: 'strict',
-  };
-}
-
-function webLabelStyle(box: CellBox): CSSProperties {
-  return {
-    position: 'absolute',
-    left: box.left,
-    top: box.top,
-    width: box.width,
-    height: LABEL_HEIGHT,
-    lineHeight: `${LABEL_HEIGHT}px`,
-    textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.dark,
-  };
-}
+const inputTop = (box: CellBox) => box.top + LABEL_HEIGHT + LABEL_GAP;
 
 /** The points field of one cell: the only part of the grid a keystroke re-renders. */
-const CellInput = memo(function CellInput({
-  number,
-  store,
-  box,
-}: {
-  number: string;
-  store: GridStore;
-  box: CellBox;
-}) {
+const NativeCellInput = memo(function NativeCellInput({ number, store, box }: CellProps) {
   const value = useCellValue(store, number);
   const onChangeText = useCallback((text: string) => store.set(number, digitsOnly(text)), [store, number]);
   const style = useMemo(
-    () =>
-      WEB
-        ? webInputStyle(box)
-        : [styles.cellInput, { left: box.left, top: box.top + LABEL_HEIGHT + LABEL_GAP, width: box.width }],
+    () => [styles.cellInput, { left: box.left, top: inputTop(box), width: box.width }],
     [box],
   );
-  if (WEB) {
-    return (
-      <input
-        aria-label={'Points for ' + number}
-        value={value}
-        onChange={(event) => onChangeText(event.target.value)}
-        inputMode="numeric"
-        maxLength={MAX_POINTS_DIGITS}
-        style={style as CSSProperties}
-      />
-    );
-  }
   return (
     <TextInput
       accessibilityLabel={'Points for ' + number}
@@ -149,22 +85,76 @@ const CellInput = memo(function CellInput({
       keyboardType="number-pad"
       inputMode="numeric"
       maxLength={MAX_POINTS_DIGITS}
-      style={style as object}
+      style={style}
       textAlign="center"
       numberOfLines={1}
     />
   );
 });
 
-const CellLabel = memo(function CellLabel({ number, box }: { number: string; box: CellBox }) {
+const NativeCellLabel = memo(function NativeCellLabel({ number, box }: { number: string; box: CellBox }) {
+  const style = useMemo(() => [styles.cellNumber, { left: box.left, top: box.top, width: box.width }], [box]);
+  return <Text style={style}>{number}</Text>;
+});
+
+/*
+ * The browser build draws a whole grid (up to 120 cells) before its page slides in, and
+ * react-native-web's TextInput and Text cost several times a plain element each: there the
+ * cells are plain elements with the same look and the same rules (digits only, 7 at most).
+ */
+const WEB_INPUT: CSSProperties = {
+  position: 'absolute',
+  height: INPUT_HEIGHT,
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: '0 4px',
+  appearance: 'none',
+  backgroundColor: '#F1F5F9',
+  border: `1.2px solid ${colors.dark}`,
+  borderRadius: 8,
+  fontFamily: fonts.semiBold,
+  fontSize: 15,
+  color: colors.dark,
+  textAlign: 'center',
+  // A keystroke's layout and paint stay inside its own field.
+  contain: 'strict',
+};
+
+const WEB_LABEL: CSSProperties = {
+  position: 'absolute',
+  height: LABEL_HEIGHT,
+  lineHeight: `${LABEL_HEIGHT}px`,
+  textAlign: 'center',
+  fontFamily: fonts.bold,
+  fontSize: 15,
+  color: colors.dark,
+};
+
+const WebCellInput = memo(function WebCellInput({ number, store, box }: CellProps) {
+  const value = useCellValue(store, number);
   const style = useMemo(
-    () =>
-      WEB ? webLabelStyle(box) : [styles.cellNumber, { left: box.left, top: box.top, width: box.width }],
+    () => ({ ...WEB_INPUT, left: box.left, top: inputTop(box), width: box.width }),
     [box],
   );
-  if (WEB) return <div style={style as CSSProperties}>{number}</div>;
-  return <Text style={style as object}>{number}</Text>;
+  return (
+    <input
+      aria-label={'Points for ' + number}
+      value={value}
+      onChange={(event) => store.set(number, digitsOnly(event.target.value))}
+      inputMode="numeric"
+      maxLength={MAX_POINTS_DIGITS}
+      style={style}
+    />
+  );
 });
+
+const WebCellLabel = memo(function WebCellLabel({ number, box }: { number: string; box: CellBox }) {
+  const style = useMemo(() => ({ ...WEB_LABEL, left: box.left, top: box.top, width: box.width }), [box]);
+  return <div style={style}>{number}</div>;
+});
+
+const CellInput = Platform.OS === 'web' ? WebCellInput : NativeCellInput;
+const CellLabel = Platform.OS === 'web' ? WebCellLabel : NativeCellLabel;
 
 /**
  * The cells of one grid at fixed places computed from the width: no nested boxes and no
