@@ -482,6 +482,7 @@ export const en: Record<string, string> = {
     'The answer was lost, so we cannot tell yet whether your withdrawal request arrived. Your balance is refreshed. Check the passbook, or submit again: the same request is never sent twice.',
   bids_partly_placed: 'Bids placed: {placed} (₹{total}). Not placed: {failed}. {reason}',
   invalid_points: 'Enter points as a whole number of up to 7 digits',
+  whole_rupees_only: 'Whole rupees only',
   // deposit screen
   deposit_being_reported:
     'The payment below is being reported to the server. It is sent again each time you open this screen until the server answers.',
