@@ -2,6 +2,7 @@ import { Config } from '../config';
 import { navigatorKey, resetStackTo } from '../navigation';
 import { Preferences } from '../platform/preferences';
 import { CustomMessage } from '../utils/custom_message';
+import { isBalanceText } from '../utils/balance_text';
 import { Broadcast, Notifier } from '../utils/observable';
 import { decodeBody } from './body_decoding';
 import { HttpRequest, HttpResponse, MyHttpOverrides, TimeoutError } from './http_overrides';
@@ -42,9 +43,6 @@ function failure(message: string): JsonMap {
 /** Every wait is bounded; a request that moves money gets longer, since its answer matters more. */
 export const READ_TIMEOUT_MS = 20_000;
 export const MONEY_TIMEOUT_MS = 30_000;
-
-/** A balance the server may send: a non-negative amount with at most two decimals. */
-const BALANCE_TEXT = /^\d{1,15}(\.\d{1,2})?$/;
 
 interface SendOptions {
   method: 'GET' | 'POST';
@@ -346,7 +344,7 @@ export class ApiService {
   }
 
   static async updateBalance(balance: string): Promise<void> {
-    if (!BALANCE_TEXT.test(balance)) {
+    if (!isBalanceText(balance)) {
       console.log('Balance ignored: not an amount');
       return;
     }
