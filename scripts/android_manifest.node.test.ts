@@ -47,7 +47,7 @@ const rules = (exclude = EXCLUDE) => ({
   </data-extraction-rules>`,
 });
 
-const check = (xml: string, xmlResources = rules()) =>
+const check = (xml: string, xmlResources: Record<string, string> = rules()) =>
   manifestProblems({ manifest: xml, xmlResources, blocked: BLOCKED });
 
 test('the manifest as prebuild writes it passes', () => {
