@@ -18,11 +18,13 @@ import { goBack } from '../../navigation';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
+import { newUuid } from '../../platform/random_id';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap } from '../../services/json';
 import { MoneyIntent } from '../../services/money_request';
 import { reportUnknownOutcome } from '../../services/unknown_outcome';
 import { colors, fonts } from '../../theme';
+import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
 import { CustomMessage } from '../../utils/custom_message';
@@ -31,6 +33,7 @@ import { tr } from '../../utils/localization_service';
 import { UPIPayment } from '../../utils/upi_payment';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
+import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../../utils/whole_rupees';
 import { CustomLoader } from '../../widgets/custom_loader';
 import {
   amountMessage,
@@ -50,10 +53,17 @@ import {
   profileBalance,
   QUICK_AMOUNTS,
   readUpiAnswer,
-  ReportStatus,
   UPI_ID_COPIED,
 } from './deposit_logic';
-import { keptReports, resendKeptReports, ReportOutcome, sendDepositReport } from './deposit_reports';
+import {
+  answerPayment,
+  keepBeforePayment,
+  keptReportsChanged,
+  keptReportsOf,
+  resendKeptReports,
+  ReportOutcome,
+  sendDepositReport,
+} from './deposit_reports';
 import { buildUpiPayUri } from './upi_uri';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -69,6 +79,21 @@ const APP_ICONS: Record<PaymentApp['key'], IconName> = {
   UPI: 'apps',
 };
 
+/** How long the payment app's word stays before the report's outcome replaces it. */
+export const PAYMENT_WORD_MS = 1500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the user is told once the server has taken a report: the amount, the reference, and what comes next. */
+export function reportedText(outcome: { report: DepositReport; message: string | null }): string {
+  const ours = tr('deposit_reported')
+    .split('{amount}')
+    .join(outcome.report.amount)
+    .split('{reference}')
+    .join(outcome.report.requestNo);
+  return outcome.message === null ? ours : outcome.message + '\n' + ours;
+}
+
 const NO_MERCHANT: MerchantState = {
   merchantUpiId: '',
   qrEnabled: false,
@@ -82,7 +107,17 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(false);
-  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
+  // Only an amount is shown: a balance such as "-50" or "abc" never reaches the header.
+  const [balance, setBalance] = useState(
+    () =>
+      [ApiService.cachedBalance, walletBalance].find((text) => text != null && isBalanceText(text)) ?? '0',
+  );
+  const showBalance = useCallback(
+    (text: string | null) => {
+      if (text !== null && isBalanceText(text) && isMounted()) setBalance(text);
+    },
+    [isMounted],
+  );
   const [merchant, setMerchant] = useState<MerchantState>(NO_MERCHANT);
   const [admin, setAdmin] = useState({ whatsapp: '', mobile: '' });
   const [amount, setAmount] = useState('');
@@ -91,48 +126,64 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
   const [kept, setKept] = useState<DepositReport[]>([]);
   const [, rebuild] = useState(0);
   const [userData, setUserData] = useState<JsonMap | null>(null);
+  // Whether the phone has a UPI app; until known, Auto Pay is offered as the merchant says.
+  const [appFound, setAppFound] = useState<boolean | null>(null);
   const selectedApp = useRef<PaymentApp['key']>('UPI');
   const intent = useRef(new MoneyIntent());
+  // The user record's load: a payment waits for it, so that every report names its owner.
+  const userLoad = useRef<Promise<JsonMap | null> | null>(null);
+  // When the payment app's word may give way to the report's outcome.
+  const paymentWordUntil = useRef(0);
   // Set before the first await of a payment or report: a second tap finds it.
   const running = useRef(false);
 
   const person = () => personOf(userData ?? {}, { name: 'User', mobile: '' });
 
+  /** The signed-in user's mobile once the record has loaded; "" when there is none. */
+  const ownerMobile = useCallback(async () => {
+    const record = await (userLoad.current ?? Promise.resolve(null));
+    return personOf(record ?? {}, { name: 'User', mobile: '' }).mobile;
+  }, []);
+
   const refreshKept = useCallback(async () => {
-    const list = await keptReports();
+    const mobile = await ownerMobile();
+    const list = await keptReportsOf(mobile === '' ? null : mobile);
     if (isMounted()) setKept(list);
-  }, [isMounted]);
+  }, [isMounted, ownerMobile]);
 
   const showOutcome = useCallback((outcome: ReportOutcome) => {
-    if (outcome.kind === 'accepted')
-      CustomMessage.show(outcome.message ?? tr('deposit_success'), { isError: false });
+    if (outcome.kind === 'accepted') CustomMessage.show(reportedText(outcome), { isError: false });
     else if (outcome.kind === 'refused') CustomMessage.show(outcome.message ?? tr('failed_add_fund'));
   }, []);
 
   useEffect(() => {
-    const off = ApiService.balanceStream.subscribe((text) => setBalance(text));
+    const off = ApiService.balanceStream.subscribe(showBalance);
+    // A report answered elsewhere (the app back in the foreground, home) leaves the list too.
+    const offKept = keptReportsChanged.subscribe(() => void refreshKept());
 
     const _initBalance = async () => {
-      const text = await ApiService.getEffectiveBalance(walletBalance);
-      if (isMounted()) setBalance(text);
+      showBalance(await ApiService.getEffectiveBalance(walletBalance));
     };
     const _fetchWallet = async () => {
       try {
         const text = profileBalance(await ApiService.post('get-profile', {}));
-        if (text === null) return;
-        if (isMounted()) setBalance(text);
+        if (text === null || !isBalanceText(text)) return;
+        showBalance(text);
         void ApiService.updateBalance(text);
       } catch {
         // The balance already shown stays.
       }
     };
-    const _loadUserData = async () => {
+    const _loadUserData = async (): Promise<JsonMap | null> => {
       try {
         const saved = await Preferences.getString('userData');
         const record: unknown = saved === null ? null : JSON.parse(saved);
-        if (isMap(record) && isMounted()) setUserData(record);
+        if (!isMap(record)) return null;
+        if (isMounted()) setUserData(record);
+        return record;
       } catch {
-        // Without the record the messages name "User".
+        // Without the record the messages name "User", and no payment starts.
+        return null;
       }
     };
     const _loadCachedPaymentAndContact = async () => {
@@ -195,12 +246,16 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
       if (answered.length > 0 && isMounted()) showOutcome(answered[answered.length - 1]);
     };
 
+    userLoad.current = _loadUserData();
+    void UPIPayment.canPay().then((found) => isMounted() && setAppFound(found));
     void _initBalance();
     void _fetchWallet();
-    void _loadUserData();
     void _fetchAllData();
     void _resendKept();
-    return off;
+    return () => {
+      off();
+      offKept();
+    };
     // The opening runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -221,35 +276,38 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
   const whatsappNumber = () => (admin.whatsapp !== '' ? admin.whatsapp : GlobalSettings.whatsappNumber);
 
   /** Sends one report and says what came of it; busy until the server has answered or the wait ran out. */
-  const _submitDeposit = async (fields: {
-    amount: string;
-    requestNo: string;
-    status: ReportStatus;
-    method: string;
-  }) => {
-    const form = {
-      amount: fields.amount,
-      status: fields.status,
-      requestNo: fields.requestNo,
-      method: fields.method,
-    };
-    const report: DepositReport = { ...form, key: intent.current.keyFor(form), mobile: person().mobile };
+  const _submitDeposit = async (report: DepositReport): Promise<ReportOutcome> => {
     const outcome = await sendDepositReport(report);
     await refreshKept();
-    if (outcome.kind !== 'unknown') intent.current.settle(form);
-    if (!isMounted()) return;
+    // The payment app's word is read before anything replaces it.
+    const shownFor = paymentWordUntil.current - Date.now();
+    if (shownFor > 0) await wait(shownFor);
+    if (outcome.kind === 'unknown' && !outcome.current) {
+      // The session ended meanwhile: the user is at the login now, wherever this screen is.
+      CustomMessage.showInfo(tr('deposit_kept_for_login').split('{amount}').join(report.amount));
+      return outcome;
+    }
+    if (!isMounted()) return outcome;
     if (outcome.kind === 'unknown') {
       await reportUnknownOutcome('deposit');
-      return;
+      return outcome;
     }
     showOutcome(outcome);
     if (outcome.kind === 'accepted') {
       setAmount('');
       setUtr('');
     }
+    return outcome;
   };
 
   const checkAmount = () => checkDepositAmount(amount, GlobalSettings.minDeposit, GlobalSettings.maxDeposit);
+
+  /** The owner of the payment about to start, or "" (with the user told) when none is known. */
+  const _owner = async () => {
+    const mobile = await ownerMobile();
+    if (mobile === '') CustomMessage.show(tr('deposit_owner_unknown'));
+    return mobile;
+  };
 
   const _showPaymentAppsSheet = () => {
     if (running.current || sheetOpen) return;
@@ -277,25 +335,33 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     running.current = true;
     setIsLoading(true);
     try {
+      const mobile = await _owner();
+      if (mobile === '') return;
       const txnId = newTxnId();
+      const payment = { amount: String(check.amount), method: app.key, key: newUuid(), mobile, txnId };
+      // Kept before the app opens: if this app is closed meanwhile, the payment is still reported.
+      await keepBeforePayment(payment).catch((error) =>
+        console.log('Error keeping deposit report: ' + errorText(error)),
+      );
       const result = await UPIPayment.start({
-        amount: String(check.amount),
+        amount: payment.amount,
         appPackage: app.appPackage,
         txnId,
         upiId,
       });
       const reading = readUpiAnswer(result, txnId);
-      if (reading.report === null) {
+      const report: DepositReport | null =
+        reading.report === null ? null : { ...payment, status: reading.report, requestNo: reading.reference };
+      await answerPayment(txnId, report).catch((error) =>
+        console.log('Error keeping deposit report: ' + errorText(error)),
+      );
+      if (report === null) {
         if (isMounted()) CustomMessage.show(tr('payment_status_label') + ' ' + reading.status);
         return;
       }
       if (isMounted()) CustomMessage.show(tr(reading.messageKey), { isError: false });
-      await _submitDeposit({
-        amount: String(check.amount),
-        requestNo: reading.reference,
-        status: reading.report,
-        method: app.key,
-      });
+      paymentWordUntil.current = Date.now() + PAYMENT_WORD_MS;
+      await _submitDeposit(report);
     } finally {
       running.current = false;
       if (isMounted()) setIsLoading(false);
@@ -316,7 +382,12 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     running.current = true;
     setIsLoading(true);
     try {
-      await _submitDeposit({ amount: String(check.amount), requestNo: utr, status: 'pending', method: 'QR' });
+      const mobile = await _owner();
+      if (mobile === '') return;
+      const form = { amount: String(check.amount), status: 'pending' as const, requestNo: utr, method: 'QR' };
+      // One key per typed report: a retry of the same after a lost answer is the same intent.
+      const outcome = await _submitDeposit({ ...form, key: intent.current.keyFor(form), mobile });
+      if (outcome.kind !== 'unknown') intent.current.settle(form);
     } finally {
       running.current = false;
       if (isMounted()) setIsLoading(false);
@@ -371,10 +442,24 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
       </View>
     );
 
+  // Auto Pay needs a UPI app on the phone; without one the QR way is what is left.
+  const upiOffered = merchant.upiEnabled && appFound !== false;
+  const paymentMode = upiOffered ? merchant.paymentMode : 'QR';
+
+  const _buildNoUpiAppNote = () =>
+    merchant.upiEnabled && appFound === false ? (
+      <View style={styles.keptCard}>
+        <MaterialIcons name="info-outline" size={22} color={colors.amber} />
+        <Text style={[styles.keptText, styles.flex]}>
+          {tr('no_upi_app_found') + (merchant.qrEnabled ? ' ' + tr('no_upi_app_use_qr') : '')}
+        </Text>
+      </View>
+    ) : null;
+
   const _buildPaymentTabSelector = () => {
-    if (!(merchant.qrEnabled && merchant.upiEnabled)) return null;
+    if (!(merchant.qrEnabled && upiOffered)) return null;
     const tab = (mode: 'AUTO' | 'QR', label: string) => {
-      const selected = merchant.paymentMode === mode;
+      const selected = paymentMode === mode;
       return (
         <Pressable
           accessibilityRole="tab"
@@ -420,7 +505,11 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
         <TextInput
           accessibilityLabel="Amount"
           value={amount}
-          onChangeText={setAmount}
+          onChangeText={(typed) => {
+            const change = wholeRupeesInput(amount, typed);
+            if (change.refused) CustomMessage.show(tr(WHOLE_RUPEES_KEY));
+            setAmount(change.text);
+          }}
           placeholder="Enter Amount"
           placeholderTextColor={colors.grey}
           keyboardType="number-pad"
@@ -504,7 +593,7 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
         <TextInput
           accessibilityLabel="UTR Number"
           value={utr}
-          onChangeText={setUtr}
+          onChangeText={(typed) => setUtr(typed.replace(/[^0-9]/g, ''))}
           placeholder="Enter UTR Number here..."
           placeholderTextColor={colors.grey}
           keyboardType="number-pad"
@@ -596,7 +685,7 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     </View>
   );
 
-  const offered = merchant.qrEnabled || merchant.upiEnabled;
+  const offered = merchant.qrEnabled || upiOffered;
   return (
     <View style={styles.page}>
       {_buildHeader()}
@@ -607,13 +696,14 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
         keyboardShouldPersistTaps="handled"
       >
         {_buildKeptReports()}
+        {_buildNoUpiAppNote()}
         {offered ? (
           <>
             {_buildPaymentTabSelector()}
             {_buildImportantNoticeCard()}
             {_buildAmountInputSection()}
-            {merchant.paymentMode === 'AUTO' && merchant.upiEnabled && _buildAddMoneyButton()}
-            {merchant.paymentMode === 'QR' && merchant.qrEnabled && _buildManualPaymentSection()}
+            {paymentMode === 'AUTO' && upiOffered && _buildAddMoneyButton()}
+            {paymentMode === 'QR' && merchant.qrEnabled && _buildManualPaymentSection()}
             {_buildSupportQueriesSection()}
           </>
         ) : (
