@@ -1,17 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
-import { ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../navigation';
@@ -23,7 +12,7 @@ import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap } from '../../services/json';
 import { MoneyIntent } from '../../services/money_request';
 import { reportUnknownOutcome } from '../../services/unknown_outcome';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
 import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
@@ -39,7 +28,6 @@ import {
   amountMessage,
   applyMerchantInfo,
   checkDepositAmount,
-  chipText,
   contactFields,
   contactOf,
   DepositReport,
@@ -48,12 +36,10 @@ import {
   isValidUtr,
   MerchantState,
   newTxnId,
-  PAYMENT_APPS,
   PaymentApp,
   profileBalance,
   QUICK_AMOUNTS,
   readUpiAnswer,
-  UPI_ID_COPIED,
 } from './deposit_logic';
 import {
   answerPayment,
@@ -64,20 +50,15 @@ import {
   ReportOutcome,
   sendDepositReport,
 } from './deposit_reports';
-import { buildUpiPayUri } from './upi_uri';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const GOLD = '#EBC459';
-const WHATSAPP_GREEN = '#25D366';
-const CALL_BLUE = '#1E88E5';
-
-const APP_ICONS: Record<PaymentApp['key'], IconName> = {
-  GPAY: 'account-balance-wallet',
-  PHONEPE: 'phone-android',
-  PAYTM: 'payments',
-  UPI: 'apps',
-};
+import { GOLD, styles } from './manual_add_funds_styles';
+import { PaymentAppSheet } from './payment_app_sheet';
+import {
+  AdminOnlySection,
+  KeptReportsCard,
+  ManualPaymentSection,
+  NoUpiAppNote,
+  SupportQueriesSection,
+} from './deposit_sections';
 
 /** How long the payment app's word stays before the report's outcome replaces it. */
 export const PAYMENT_WORD_MS = 1500;
@@ -427,34 +408,9 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     </View>
   );
 
-  const _buildKeptReports = () =>
-    kept.length === 0 ? null : (
-      <View style={styles.keptCard} accessibilityLiveRegion="polite">
-        <MaterialIcons name="sync" size={22} color={colors.amber} />
-        <View style={styles.flex}>
-          <Text style={styles.keptText}>{tr('deposit_being_reported')}</Text>
-          {kept.map((report) => (
-            <Text key={report.method + report.requestNo} style={styles.keptRow}>
-              {'₹' + report.amount + ' · ' + methodLabel(report.method)}
-            </Text>
-          ))}
-        </View>
-      </View>
-    );
-
   // Auto Pay needs a UPI app on the phone; without one the QR way is what is left.
   const upiOffered = merchant.upiEnabled && appFound !== false;
   const paymentMode = upiOffered ? merchant.paymentMode : 'QR';
-
-  const _buildNoUpiAppNote = () =>
-    merchant.upiEnabled && appFound === false ? (
-      <View style={styles.keptCard}>
-        <MaterialIcons name="info-outline" size={22} color={colors.amber} />
-        <Text style={[styles.keptText, styles.flex]}>
-          {tr('no_upi_app_found') + (merchant.qrEnabled ? ' ' + tr('no_upi_app_use_qr') : '')}
-        </Text>
-      </View>
-    ) : null;
 
   const _buildPaymentTabSelector = () => {
     if (!(merchant.qrEnabled && upiOffered)) return null;
@@ -554,136 +510,34 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     </Pressable>
   );
 
-  const _buildManualPaymentSection = () => {
-    const upiId = merchant.merchantUpiId;
-    if (upiId === '') {
-      return (
-        <View style={styles.card}>
-          <Text style={styles.centerText}>{tr('payment_id_not_available')}</Text>
-        </View>
-      );
-    }
-    const check = checkAmount();
-    return (
-      <View style={[styles.card, styles.qrCard]}>
-        <View style={styles.qrBox}>
-          {check.ok ? (
-            <QRCode value={buildUpiPayUri(upiId, String(check.amount))} size={120} testID="upi-qr" />
-          ) : (
-            <View style={styles.qrStandIn}>
-              <MaterialIcons name="qr-code-2" size={72} color="#BDBDBD" />
-            </View>
-          )}
-        </View>
-        {!check.ok && <Text style={styles.qrHint}>{tr('qr_needs_amount')}</Text>}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Copy UPI ID"
-          onPress={() => {
-            Clipboard.setStringAsync(upiId).catch(() => undefined);
-            haptics.medium();
-            CustomMessage.show(UPI_ID_COPIED, { isError: false });
-          }}
-          style={({ pressed }) => [styles.idChip, pressed && styles.pressed]}
-        >
-          <Text style={styles.idText}>{chipText(upiId)}</Text>
-          <MaterialIcons name="content-copy" size={16} color={colors.dark} />
-        </Pressable>
-        <Text style={styles.utrLabel}>Enter 12 Digit UTR Number (Mandatory)</Text>
-        <TextInput
-          accessibilityLabel="UTR Number"
-          value={utr}
-          onChangeText={(typed) => setUtr(typed.replace(/[^0-9]/g, ''))}
-          placeholder="Enter UTR Number here..."
-          placeholderTextColor={colors.grey}
-          keyboardType="number-pad"
-          maxLength={12}
-          style={styles.utrInput}
-        />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void _submitManual()}
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          <Text style={styles.addMoneyText}>Submit</Text>
-        </Pressable>
-      </View>
-    );
+  const _whatsappAdmin = () => {
+    haptics.light();
+    const { name, mobile } = person();
+    const text = 'Hello Admin, I want to add funds to my wallet.\nName: ' + name + '\nMobile: ' + mobile;
+    void _launchURL(whatsappChatLink(whatsappDigits(whatsappNumber()), text), 'could_not_open_whatsapp');
   };
 
-  const whatsappButton = (onPress: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.contactButton,
-        { backgroundColor: WHATSAPP_GREEN },
-        pressed && styles.pressed,
-      ]}
-    >
-      <MaterialIcons name="chat" size={18} color={colors.white} />
-      <Text style={styles.contactText}>WhatsApp</Text>
-    </Pressable>
-  );
-
-  const _buildAdminOnlySection = () => {
+  const _whatsappSupport = () => {
+    haptics.light();
     const number = whatsappNumber();
-    return (
-      <View style={[styles.card, styles.adminCard]}>
-        <MaterialIcons name="support-agent" size={48} color={colors.dark} />
-        <Text style={styles.adminHeading}>Add Fund Ke Liye Admin Se Connect Karein</Text>
-        <Text style={styles.centerText}>Please contact the administrator to add funds to your wallet.</Text>
-        {number !== '' &&
-          whatsappButton(() => {
-            haptics.light();
-            const { name, mobile } = person();
-            const text =
-              'Hello Admin, I want to add funds to my wallet.\nName: ' + name + '\nMobile: ' + mobile;
-            void _launchURL(whatsappChatLink(whatsappDigits(number), text), 'could_not_open_whatsapp');
-          })}
-      </View>
-    );
+    if (number === '') {
+      CustomMessage.show(tr('contact_admin'));
+      return;
+    }
+    const { name, mobile } = person();
+    const text = tr('whatsapp_add_funds_msg').split('{name}').join(name).split('{mobile}').join(mobile);
+    void _launchURL(whatsappChatLink(whatsappDigits(number), text), 'could_not_open_whatsapp');
   };
 
-  const _buildSupportQueriesSection = () => (
-    <View style={[styles.card, styles.adminCard]}>
-      <MaterialIcons name="headset-mic" size={36} color={colors.dark} />
-      <Text style={styles.centerText}>{tr('support_query_txt').split('\\n').join('\n')}</Text>
-      <View style={styles.contactRow}>
-        {whatsappButton(() => {
-          haptics.light();
-          const number = whatsappNumber();
-          if (number === '') {
-            CustomMessage.show(tr('contact_admin'));
-            return;
-          }
-          const { name, mobile } = person();
-          const text = tr('whatsapp_add_funds_msg').split('{name}').join(name).split('{mobile}').join(mobile);
-          void _launchURL(whatsappChatLink(whatsappDigits(number), text), 'could_not_open_whatsapp');
-        })}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            haptics.light();
-            const number = admin.mobile !== '' ? admin.mobile : GlobalSettings.mobileNumber;
-            if (number === '') {
-              CustomMessage.show(tr('contact_admin'));
-              return;
-            }
-            void _launchURL('tel:' + number.replace(/[^0-9]/g, ''), 'could_not_open_dialer');
-          }}
-          style={({ pressed }) => [
-            styles.contactButton,
-            { backgroundColor: CALL_BLUE },
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialIcons name="call" size={18} color={colors.white} />
-          <Text style={styles.contactText}>Call Now</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
+  const _callSupport = () => {
+    haptics.light();
+    const number = admin.mobile !== '' ? admin.mobile : GlobalSettings.mobileNumber;
+    if (number === '') {
+      CustomMessage.show(tr('contact_admin'));
+      return;
+    }
+    void _launchURL('tel:' + number.replace(/[^0-9]/g, ''), 'could_not_open_dialer');
+  };
 
   const offered = merchant.qrEnabled || upiOffered;
   return (
@@ -695,253 +549,38 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
-        {_buildKeptReports()}
-        {_buildNoUpiAppNote()}
+        <KeptReportsCard kept={kept} />
+        {merchant.upiEnabled && appFound === false && <NoUpiAppNote qrEnabled={merchant.qrEnabled} />}
         {offered ? (
           <>
             {_buildPaymentTabSelector()}
             {_buildImportantNoticeCard()}
             {_buildAmountInputSection()}
             {paymentMode === 'AUTO' && upiOffered && _buildAddMoneyButton()}
-            {paymentMode === 'QR' && merchant.qrEnabled && _buildManualPaymentSection()}
-            {_buildSupportQueriesSection()}
+            {paymentMode === 'QR' && merchant.qrEnabled && (
+              <ManualPaymentSection
+                upiId={merchant.merchantUpiId}
+                amountCheck={checkAmount()}
+                utr={utr}
+                onUtr={setUtr}
+                onSubmit={() => void _submitManual()}
+              />
+            )}
+            <SupportQueriesSection onWhatsapp={_whatsappSupport} onCall={_callSupport} />
           </>
         ) : (
-          _buildAdminOnlySection()
+          <AdminOnlySection showWhatsapp={whatsappNumber() !== ''} onWhatsapp={_whatsappAdmin} />
         )}
       </ScrollView>
-      <Modal transparent animationType="slide" visible={sheetOpen} onRequestClose={() => setSheetOpen(false)}>
-        <View style={styles.sheetBackdrop}>
-          <Pressable
-            accessibilityLabel="Close payment apps"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setSheetOpen(false)}
-          />
-          <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}>
-            <Text style={styles.sheetTitle}>Select Payment App</Text>
-            <View style={styles.sheetRow}>
-              {PAYMENT_APPS.map((app) => (
-                <Pressable
-                  key={app.key}
-                  accessibilityRole="button"
-                  accessibilityLabel={app.label}
-                  onPress={() => {
-                    setSheetOpen(false);
-                    void _initiatePayment(app);
-                  }}
-                  style={({ pressed }) => [styles.appTile, pressed && styles.pressed]}
-                >
-                  <View style={styles.appIcon}>
-                    <MaterialIcons name={APP_ICONS[app.key]} size={30} color={colors.dark} />
-                  </View>
-                  <Text style={styles.appLabel}>{app.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <PaymentAppSheet
+        open={sheetOpen}
+        bottomInset={insets.bottom}
+        onClose={() => setSheetOpen(false)}
+        onPick={(app) => {
+          setSheetOpen(false);
+          void _initiatePayment(app);
+        }}
+      />
     </View>
   );
 }
-
-function methodLabel(method: string): string {
-  if (method === 'QR') return 'QR';
-  return PAYMENT_APPS.find((app) => app.key === method)?.label ?? method;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dark },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  flex: { flex: 1 },
-  pressed: { opacity: 0.7 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 14 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titles: { flex: 1 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.white },
-  subtitle: { fontFamily: fonts.regular, fontSize: 12, color: GOLD },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: GOLD,
-  },
-  pillText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  rule: { height: 1, backgroundColor: GOLD, opacity: 0.6 },
-  column: { padding: 16, gap: 16, backgroundColor: colors.background, flexGrow: 1 },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
-  keptCard: {
-    flexDirection: 'row',
-    gap: 10,
-    backgroundColor: '#FFF8E1',
-    borderRadius: 16,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: colors.amber,
-  },
-  keptText: { fontFamily: fonts.medium, fontSize: 13, color: colors.dark },
-  keptRow: { fontFamily: fonts.bold, fontSize: 13, color: colors.dark, marginTop: 4 },
-  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 14, padding: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
-  tabSelected: { backgroundColor: colors.dark },
-  tabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.grey },
-  tabTextSelected: { color: colors.white },
-  noticeHeading: { fontFamily: fonts.bold, fontSize: 15, color: '#C62828', marginBottom: 6 },
-  noticeBody: { fontFamily: fonts.regular, fontSize: 13, color: colors.dark, lineHeight: 19 },
-  label: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark, marginBottom: 10 },
-  amountRow: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: '#CFCFCF',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  rupeeBlock: {
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lightGrey,
-  },
-  rupee: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark },
-  amountInput: {
-    flex: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
-    color: colors.dark,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
-  chip: {
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#CFCFCF',
-    backgroundColor: colors.white,
-  },
-  chipSelected: {
-    backgroundColor: colors.dark,
-    borderColor: colors.dark,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
-  chipTextSelected: { color: colors.white },
-  addMoney: {
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addMoneyText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
-  qrCard: { alignItems: 'center', gap: 12 },
-  qrBox: {
-    width: 136,
-    height: 136,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
-  qrStandIn: { alignItems: 'center', justifyContent: 'center' },
-  qrHint: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, textAlign: 'center' },
-  idChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: colors.lightGrey,
-  },
-  idText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
-  utrLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark, alignSelf: 'flex-start' },
-  utrInput: {
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: '#CFCFCF',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
-    color: colors.dark,
-  },
-  submit: {
-    alignSelf: 'stretch',
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.dark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  adminCard: { alignItems: 'center', gap: 10 },
-  adminHeading: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, textAlign: 'center' },
-  centerText: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.dark,
-    textAlign: 'center',
-    lineHeight: 19,
-  },
-  contactRow: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  contactButton: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 8,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  contactText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 20,
-    paddingHorizontal: 12,
-  },
-  sheetTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.dark,
-    textAlign: 'center',
-    marginBottom: 18,
-  },
-  sheetRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  appTile: { alignItems: 'center', gap: 8, width: 80 },
-  appIcon: {
-    width: 60,
-    height: 60,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
-  appLabel: { fontFamily: fonts.medium, fontSize: 12, color: colors.dark, textAlign: 'center' },
-});
