@@ -244,6 +244,19 @@ describe('a payment kept before its app opens', () => {
     expect(await keptReports()).toEqual([paid]);
   });
 
+  test('a resend that meets the answered report as it is handed to its send leaves it to that send', async () => {
+    answerAddFund(ACCEPTED);
+    await keepBeforePayment(PAYMENT);
+    const paid = report({ requestNo: 'PSP9', txnId: PAYMENT.txnId });
+    // The app comes back to the foreground just as the payment app answers.
+    const answered = answerPayment(PAYMENT.txnId, paid);
+    const resend = resendKeptReports();
+    await answered;
+    const sent = sendDepositReport(paid);
+    await Promise.all([resend, sent]);
+    expect(addFunds()).toHaveLength(1);
+  });
+
   test('an answer never read is reported as pending under our transaction id in the next run, once', async () => {
     await keepBeforePayment(PAYMENT);
     const next = restartedApp();

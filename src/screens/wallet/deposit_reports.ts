@@ -146,14 +146,15 @@ function logLine(label: string, text: string) {
 export async function sendDepositReport(report: DepositReport): Promise<ReportOutcome> {
   const id = report.method + ':' + report.requestNo;
   if (report.mobile === '') return { kind: 'unknown', report, current: true };
-  try {
-    await keepReport(report);
-  } catch (error) {
-    // Still send it: a report that cannot be kept must at least go once.
-    console.log('Error keeping deposit report: ' + errorText(error));
-  }
+  // Marked before the first wait: a resend that finds the report kept leaves it to this send.
   inFlight.add(id);
   try {
+    try {
+      await keepReport(report);
+    } catch (error) {
+      // Still send it: a report that cannot be kept must at least go once.
+      console.log('Error keeping deposit report: ' + errorText(error));
+    }
     console.log('-'.repeat(66));
     console.log('SUBMITTING DEPOSIT REQUEST:');
     console.log('URL: add-fund');
