@@ -1,4 +1,36 @@
 import type { ExpoConfig } from 'expo/config';
+import { ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+// The payment apps of src/utils/upi_apps.ts (the config loader reads no other TS file);
+// the manifest check of `npm test` holds the two lists equal.
+const UPI_APP_PACKAGES = ['com.google.android.apps.nbu.paisa.user', 'com.phonepe.app', 'net.one97.paytm'];
+
+/**
+ * On Android 11+ an app sees only the apps its manifest asks about: the UPI scheme, for
+ * `canOpenURL('upi://pay')` and the payment intent, and the payment apps the deposit names.
+ */
+const withUpiQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const asked = (manifest.queries ?? []).some((query) =>
+      query.intent?.some((intent) => intent.data?.some((data) => data.$['android:scheme'] === 'upi')),
+    );
+    // A second prebuild over an existing android/ finds the entry already there.
+    if (asked) return mod;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'upi' } }],
+          },
+        ],
+        package: UPI_APP_PACKAGES.map((name) => ({ $: { 'android:name': name } })),
+      },
+    ];
+    return mod;
+  });
 
 // Build settings. The API base URL must be https; plain http is accepted only for a
 // loopback host (the demo server and tests). A value starting with "/" is taken
@@ -31,4 +63,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withUpiQueries(config);

@@ -68,8 +68,8 @@ export interface DemoDeposit {
   /** The mobile of the user who reported it. */
   user: string;
   amount: number;
-  /** "pending" until the operator approves it; then "approved". */
-  status: 'pending' | 'approved';
+  /** "pending" until the operator decides: "approved" (the balance rose) or "rejected". */
+  status: 'pending' | 'approved' | 'rejected';
   /** What the app reported: "success" or "pending". */
   reported: string;
   requestNo: string;

@@ -1,5 +1,5 @@
 import { createDemoServer, DemoServer } from './server';
-import { approveDeposit, walletControl } from './wallet_api';
+import { approveDeposit, rejectDeposit, walletControl } from './wallet_api';
 
 const NOON = new Date(2025, 0, 15, 12, 0, 0);
 const DEMO = { phone: '9876543210', password: '123456' };
@@ -71,6 +71,21 @@ test('add-fund records a pending deposit; only the approval raises the balance, 
   expect(await balance(token)).toBe('2000');
   approveDeposit(server.state, { id: 1 });
   expect(await balance(token)).toBe('2000');
+});
+
+test('a rejected deposit never raises the balance, and an approved one cannot be rejected', async () => {
+  const token = await login();
+  await call('add-fund', { token, form: UPI });
+  await call('add-fund', { token, form: { ...UPI, requestNo: 'PSP2' } });
+  expect(walletControl('POST', 'deposits/reject', { requestNo: 'PSP100200300' }, server.state)?.status).toBe(
+    200,
+  );
+  expect(approveDeposit(server.state, { requestNo: 'PSP100200300' }).status).toBe(409);
+  expect(await balance(token)).toBe('1500');
+  approveDeposit(server.state, { requestNo: 'PSP2' });
+  expect(rejectDeposit(server.state, { requestNo: 'PSP2' }).status).toBe(409);
+  expect(await balance(token)).toBe('2000');
+  expect(server.state.deposits.map((d) => d.status)).toEqual(['rejected', 'approved']);
 });
 
 test('the same requestNo is recorded once; another user cannot claim it', async () => {

@@ -68,18 +68,31 @@ export const walletRoutes: Record<string, Route> = {
   'add-fund': { method: 'POST', auth: true, handle: addFund },
 };
 
+type Which = { id?: number; requestNo?: string };
+
+const findDeposit = (state: DemoState, which: Which) =>
+  state.deposits.find((d) => (which.id !== undefined ? d.id === which.id : d.requestNo === which.requestNo));
+
 /** Approves a recorded deposit (by id or requestNo) once: only then does the balance rise. */
-export function approveDeposit(state: DemoState, which: { id?: number; requestNo?: string }): Reply {
-  const deposit = state.deposits.find((d) =>
-    which.id !== undefined ? d.id === which.id : d.requestNo === which.requestNo,
-  );
+export function approveDeposit(state: DemoState, which: Which): Reply {
+  const deposit = findDeposit(state, which);
   if (!deposit) return refused(404, 'No such deposit');
   if (deposit.status === 'approved') return ok({ message: 'Already approved', data: deposit });
+  if (deposit.status === 'rejected') return refused(409, 'The deposit was rejected');
   const user = state.users.get(deposit.user);
   if (!user) return refused(404, 'The deposit has no user');
   deposit.status = 'approved';
   user.balance += deposit.amount;
   return ok({ message: 'Deposit approved', data: deposit });
+}
+
+/** Rejects a pending deposit, as the back office does when no payment arrived: the balance stays. */
+export function rejectDeposit(state: DemoState, which: Which): Reply {
+  const deposit = findDeposit(state, which);
+  if (!deposit) return refused(404, 'No such deposit');
+  if (deposit.status === 'approved') return refused(409, 'The deposit was approved');
+  deposit.status = 'rejected';
+  return ok({ message: 'Deposit rejected', data: deposit });
 }
 
 /** Switches the payee and the two ways of paying; values go in as texts. */
@@ -92,8 +105,9 @@ export function setMerchant(state: DemoState, patch: Record<string, unknown>): R
 
 /**
  * The wallet's control routes under /__demo/, for the server's control switch to hand on:
- * "POST deposits/approve" {id | requestNo}, "POST merchant" {metchant_id, upi_status,
- * qr_status}, "GET deposits". Undefined for a route that is not one of these.
+ * "POST deposits/approve" and "POST deposits/reject" {id | requestNo}, "POST merchant"
+ * {metchant_id, upi_status, qr_status}, "GET deposits". Undefined for a route that is not
+ * one of these.
  */
 export function walletControl(
   method: string,
@@ -102,12 +116,14 @@ export function walletControl(
   state: DemoState,
 ): Reply | undefined {
   switch (`${method} ${route}`) {
-    case 'POST deposits/approve': {
+    case 'POST deposits/approve':
+    case 'POST deposits/reject': {
       const id = body.id === undefined ? undefined : whole(body.id);
       if (id === null) return refused(400, 'id must be a whole number');
       if (id === undefined && typeof body.requestNo !== 'string')
         return refused(400, 'give the id or the requestNo');
-      return approveDeposit(state, { id, requestNo: body.requestNo as string | undefined });
+      const decide = route === 'deposits/approve' ? approveDeposit : rejectDeposit;
+      return decide(state, { id, requestNo: body.requestNo as string | undefined });
     }
     case 'POST merchant':
       return setMerchant(state, body);

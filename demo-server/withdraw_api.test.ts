@@ -1,4 +1,14 @@
+import {
+  cardOf,
+  isWithdrawal,
+  walletList,
+  withdrawalList,
+  _filterTransactions,
+} from '../src/screens/wallet/passbook';
+import { recordBids } from './bet_api';
+import { declareWin } from './history_api';
 import { createDemoServer, DemoServer } from './server';
+import { approveDeposit, rejectDeposit } from './wallet_api';
 import { decideWithdrawal, withdrawBookOf } from './withdraw_api';
 
 const DEMO = { phone: '9876543210', password: '123456' };
@@ -213,12 +223,58 @@ describe('the passbook lists', () => {
 
     const wallet = (await call('wallet-history', { token, form: range })).json.data;
     if (deposits) expect(wallet).toContainEqual(expect.objectContaining({ amount: 300, operator: '+' }));
-    expect(wallet).not.toContainEqual(expect.objectContaining({ amount: 900 }));
+    // A deposit still waiting for the operator is listed as such.
+    expect(wallet).toContainEqual(expect.objectContaining({ amount: 900, operator: '+', status: 'pending' }));
 
     const elsewhere = { fromDate: '2025-01-16', toDate: '2025-01-20' };
     expect((await call('withdrawal-history', { token, form: elsewhere })).json.data).toEqual([]);
     expect((await call('withdrawal-history', { token: await login(QUIZ), form: range })).json.data).toEqual(
       [],
+    );
+  });
+
+  test('what the passbook shows adds up to the balance: deposits by status, bids, wins, withdrawals', async () => {
+    const token = await login();
+    await savePhonePe(token);
+    const deposit = (requestNo: string, amount: string) =>
+      call('add-fund', { token, form: { amount, status: 'success', requestNo, method: 'GPAY' } });
+    await deposit('PSP1', '1000');
+    await deposit('PSP2', '400');
+    await deposit('PSP3', '250');
+    approveDeposit(server.state, { requestNo: 'PSP1' });
+    rejectDeposit(server.state, { requestNo: 'PSP2' });
+    const user = server.state.users.get(DEMO.phone)!;
+    const bid = { mobile: DEMO.phone, game_id: 2, game_name: 'Lotus Bazaar', session: 'open' as const };
+    recordBids(server.state, user, [
+      { ...bid, game_type: 'single digit', number: '5', points: 100, created_at: `${TODAY} 12:00:00` },
+    ]);
+    declareWin(server.state, { bidId: 1, amount: 950 }, clock);
+    await call('withdrawal-request', { token, form: PHONEPE('600') });
+    await call('withdrawal-request', { token, form: PHONEPE('500') });
+    decideWithdrawal(server.state, 2, 'rejected', 'Wrong number');
+
+    const range = { fromDate: TODAY, toDate: TODAY };
+    const wallet = walletList((await call('wallet-history', { token, form: range })).json);
+    const requests = withdrawalList((await call('withdrawal-history', { token, form: range })).json);
+    const shown = _filterTransactions('All', wallet.records, requests.records);
+    // What moved the balance: all but a deposit still waiting or rejected, and a rejected (refunded) withdrawal.
+    const moved = shown.filter((record) => {
+      const badge = cardOf(record).badge.text;
+      return isWithdrawal(record) ? badge !== 'Rejected' : badge !== 'Pending' && badge !== 'Rejected';
+    });
+    const total = moved.reduce(
+      (sum, r) => sum + (cardOf(r).sign === '+' ? 1 : -1) * Number(cardOf(r).amount),
+      0,
+    );
+    expect(total).toBe(1000 - 100 + 950 - 600);
+    expect(balance()).toBe(1500 + total);
+    expect(shown.map((r) => [cardOf(r).title, cardOf(r).badge.text])).toEqual(
+      expect.arrayContaining([
+        ['Deposit (GPAY)', 'Success'],
+        ['Deposit (GPAY)', 'Rejected'],
+        ['Deposit (GPAY)', 'Pending'],
+        ['Win (Lotus Bazaar, single digit)', 'Success'],
+      ]),
     );
   });
 

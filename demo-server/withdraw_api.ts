@@ -224,16 +224,28 @@ const walletHistory: Handler<SessionRequest> = ({ body, user }, state) => {
   if ('status' in range) return range;
   const txns: (Record<string, unknown> & { created_at: string })[] = [];
   for (const d of depositsOf(state)) {
-    // Only an approved deposit has moved the balance.
-    if (d.user !== user.mobile || d.status !== 'approved' || typeof d.created_at !== 'string') continue;
+    // Every report is listed with its status; only an approved one has moved the balance.
+    if (d.user !== user.mobile || typeof d.created_at !== 'string') continue;
     txns.push({
       txn_id: 'DEP' + String(d.id),
       amount: d.amount,
       operator: '+',
       txn_note: `Deposit (${String(d.method)})`,
+      status: d.status,
       remark: null,
       payment_receipt: null,
       created_at: d.created_at,
+    });
+  }
+  for (const win of state.wins) {
+    const bid = state.bids.find((b) => b.id === win.bid_id);
+    if (!bid || bid.mobile !== user.mobile) continue;
+    txns.push({
+      txn_id: 'WIN' + win.id,
+      amount: win.amount,
+      operator: '+',
+      txn_note: `Win (${bid.game_name}, ${bid.game_type})`,
+      created_at: win.created_at,
     });
   }
   for (const bid of state.bids) {

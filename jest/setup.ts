@@ -23,6 +23,10 @@ jest.mock('expo-secure-store', () => {
 jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push.web'));
 jest.mock('../src/platform/onesignal', () => jest.requireActual('../src/platform/onesignal.web'));
 jest.mock('../src/platform/upi_channel', () => jest.requireActual('../src/platform/upi_channel.web'));
+// The phone's payment channel, tested on its own, starts intents through this library.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
 jest.mock('../src/platform/app_info', () => ({ installedVersion: jest.fn(() => '1.0.3') }));
 jest.mock('../src/platform/links', () => ({ openLink: jest.fn(async () => undefined) }));
 // Node's generator stands in for the platform's.

@@ -1,5 +1,5 @@
-// `npm test`: typecheck, lint, formatting, jest (both projects), then the e2e flows in
-// Chromium. Ends with one line "N passed, N failed" over everything it ran.
+// `npm test`: typecheck, lint, formatting, jest (both projects), the Android bundle and
+// manifest, then the e2e flows in Chromium. Ends with one line "N passed, N failed" over everything it ran.
 // E2E_REQUIRED=1 (set by CI) turns a missing Chromium into a failure instead of a skip.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -46,6 +46,11 @@ if (existsSync(jestReport)) {
 } else {
   results.failed += 1;
 }
+
+// The phone app as far as this machine builds it: the Hermes bundle, and the manifest of a
+// prebuild into a temporary copy.
+check('android export', bin('tsx'), ['scripts/android_build.ts', 'export']);
+check('android manifest', bin('tsx'), ['scripts/android_build.ts', 'manifest']);
 
 // e2e flows in Chromium against demo-server.
 const chromium = findChromium();

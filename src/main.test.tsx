@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { installFakeHttp } from '../jest/fake_http';
 import { stackNames } from '../jest/render_app';
 import { zorvikApp as ZorvikApp } from './main';
 import { push } from './navigation';
 import { oneSignalCalls } from './platform/onesignal.web';
+import { KEPT_REPORTS_KEY } from './screens/wallet/deposit_reports';
 import { ApiService } from './services/api_service';
 import { MyHttpOverrides } from './services/http_overrides';
 import { LocalizationService } from './utils/localization_service';
@@ -54,5 +56,41 @@ describe('the app shell', () => {
     expect(stackNames()).toEqual(['UserCheckScreen', 'LanguageSelectionScreen']);
     expect(screen.getByText(translations.hi.select_language)).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
+describe('a deposit report still owed', () => {
+  const REPORT = {
+    amount: '700',
+    status: 'success',
+    requestNo: 'PSP901',
+    method: 'GPAY',
+    key: '6f1c2d3e-0000-4000-8000-000000000009',
+    mobile: '9876543210',
+  };
+
+  it('goes again when the app comes back to the foreground, not when it leaves', async () => {
+    const server = installFakeHttp((request) =>
+      request.url.endsWith('/add-fund')
+        ? { body: { status: true, message: 'Deposit request submitted successfully' } }
+        : { body: { success: true, status: true, data: [] } },
+    );
+    render(<ZorvikApp />);
+    await pass(3000);
+    // Signed in meanwhile, with a report whose answer was lost.
+    await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Asha', mobile: '9876543210' }));
+    await AsyncStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify([REPORT]));
+    const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+    const change = (state: 'active' | 'background') => act(async () => listeners.forEach((l) => l(state)));
+
+    await change('background');
+    await pass(250);
+    expect(server.paths().filter((p) => p === 'add-fund')).toHaveLength(0);
+
+    await change('active');
+    await pass(250);
+    expect(server.paths().filter((p) => p === 'add-fund')).toHaveLength(1);
+    expect(await AsyncStorage.getItem(KEPT_REPORTS_KEY)).toBeNull();
+    ApiService.stopBalancePolling();
   });
 });

@@ -8,7 +8,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { ComponentType, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from './config';
@@ -16,6 +16,7 @@ import { navigatorKey, RootStackParamList, settleClosedScreens } from './navigat
 import { oneSignal } from './platform/onesignal';
 import { push } from './platform/push';
 import { screens } from './routes';
+import { resendKeptReports } from './screens/wallet/deposit_reports';
 import { errorText } from './services/api_service';
 import { NotificationService } from './services/notification_service';
 import { colors } from './theme';
@@ -102,6 +103,14 @@ function ZorvikApp() {
   useEffect(() => {
     const timer = setTimeout(() => setFontWaitOver(true), 2000);
     return () => clearTimeout(timer);
+  }, []);
+
+  // Deposit reports still owed to the server go again whenever the app comes back to the front.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void resendKeptReports();
+    });
+    return () => subscription.remove();
   }, []);
 
   useEffect(() => {

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { approveDeposit } from '../../demo-server/wallet_api';
 import type { Flow, FlowContext } from '../harness';
-import { DEMO_USER, dismissWelcome, expect, expectNoSecretsPrinted, logIn, waitForHome } from './steps';
+import {
+  continueInEnglish,
+  DEMO_USER,
+  dismissWelcome,
+  expect,
+  expectNoSecretsPrinted,
+  logIn,
+  waitForHome,
+} from './steps';
 
 const heldBalance = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
 const addFundSends = (ctx: FlowContext) => ctx.demo.requests.filter((r) => r.path === 'add-fund');
@@ -41,6 +49,27 @@ async function payByApp(page: Page, amount: string, app: string) {
   await page.getByText('Select Payment App').waitFor();
   await page.getByRole('button', { name: app, exact: true }).click();
 }
+
+/** The browser's stand-in payment app: its sheet, and the pay URI it was started with. */
+async function demoPaymentApp(page: Page) {
+  const sheet = page.getByRole('dialog', { name: 'Demo payment app' });
+  await sheet.waitFor({ timeout: 15_000 });
+  const uri = await sheet.getByTestId('demo-upi-uri').innerText();
+  return { sheet, uri, txnId: /[?&]tr=(TXN\d+)/.exec(uri)?.[1] ?? '' };
+}
+
+/** From the user check screen the session ended on, back in as the same user. */
+async function logInAgain(page: Page, user: { phone: string; password: string }) {
+  const mobile = page.getByPlaceholder('Enter Mobile Number');
+  if (!(await mobile.isVisible().catch(() => false))) await continueInEnglish(page);
+  await mobile.fill(user.phone);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+}
+
+const printedBodies = (ctx: FlowContext) =>
+  ctx.consoleLines.filter((line) => /PAYLOAD|RESPONSE FROM DEPOSIT API/.test(line));
 
 async function shownBalance(page: Page): Promise<number> {
   const text = await page.getByLabel('Balance', { exact: true }).last().innerText();
@@ -93,6 +122,8 @@ export const depositFlows: Flow[] = [
       await page.evaluate(() => window.getSelection()?.removeAllRanges()); // left by the double tap
       await screenshot('43-deposit-approved');
       expectNoSecretsPrinted(ctx, ['PSP7001', 'zorvik.demo@okaxis']);
+      // The web build is a release build: no request or reply bodies in its console.
+      expect(printedBodies(ctx).length === 0, `printed: ${printedBodies(ctx).join(' | ')}`);
     },
   },
   {
@@ -171,6 +202,130 @@ export const depositFlows: Flow[] = [
       );
       expect(demo.state.deposits.length === 1, `the resend recorded ${demo.state.deposits.length} deposits`);
       await screenshot('46-deposit-report-resent');
+    },
+  },
+  {
+    name: 'deposit: the demo payment app pays; the passbook shows the deposit as pending',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await openHub(ctx);
+      await openDeposit(page);
+      await payByApp(page, '300', 'Other UPI');
+      const { sheet, uri, txnId } = await demoPaymentApp(page);
+      expect(
+        new RegExp(
+          `^upi://pay\\?pa=zorvik\\.demo@okaxis&pn=Zorvik&am=300&cu=INR&tr=${txnId}&tn=${txnId}$`,
+        ).test(uri),
+        `the app was started with ${uri}`,
+      );
+      await screenshot('47-demo-payment-app');
+      await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+      await page.getByText('Payment Successful!').waitFor();
+      await page
+        .getByText(/₹300 reported with reference DEMO\d+\. Waiting for the operator's approval\./)
+        .waitFor({
+          timeout: 15_000,
+        });
+      await screenshot('48-deposit-reported');
+      const [deposit] = demo.state.deposits;
+      expect(demo.state.deposits.length === 1, `recorded ${demo.state.deposits.length} deposits`);
+      expect(
+        deposit.amount === 300 && deposit.reported === 'success' && deposit.method === 'UPI',
+        JSON.stringify(deposit),
+      );
+      expect(/^DEMO\d+$/.test(deposit.requestNo), `the reference is ${deposit.requestNo}`);
+
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByText('Add Funds', { exact: true }).waitFor();
+      await page.getByText('Add Fund History', { exact: true }).click();
+      await page.getByText('Deposit (UPI)').waitFor({ timeout: 15_000 });
+      await page.getByText('Pending', { exact: true }).first().waitFor();
+      await screenshot('49-passbook-pending-deposit');
+    },
+  },
+  {
+    name: 'deposit: the session ends during the payment (add-fund 401); the report goes once the same user is back',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await openHub(ctx);
+      await openDeposit(page);
+      await payByApp(page, '500', 'Google Pay');
+      const { sheet } = await demoPaymentApp(page);
+      // The operator ends every session while the user is in the payment app.
+      demo.state.sessions.clear();
+      await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+      await page.getByText(/Your session ended before the payment of ₹500 could be reported/).waitFor({
+        timeout: 15_000,
+      });
+      await page
+        .getByPlaceholder('Enter Mobile Number')
+        .or(page.getByText('Select Language'))
+        .first()
+        .waitFor();
+      await screenshot('50-deposit-kept-over-login');
+      expect(!(await page.getByText('Payment Successful!').isVisible()), 'a success is shown over the login');
+      const refused = addFundSends(ctx);
+      const recorded = () => demo.state.deposits.length;
+      expect(refused.length === 1 && recorded() === 0, 'the 401 was not the only send');
+
+      await logInAgain(page, DEMO_USER);
+      await waitForHome(page);
+      const until = Date.now() + 15_000;
+      while (recorded() === 0 && Date.now() < until) await page.waitForTimeout(250);
+      await page.waitForTimeout(1000);
+      const sends = addFundSends(ctx);
+      expect(recorded() === 1, `recorded ${recorded()} deposits`);
+      expect(sends.length === 2, `add-fund was sent ${sends.length} times`);
+      expect(sends[1].idempotencyKey === refused[0].idempotencyKey, 'the resend carried another key');
+      const [deposit] = demo.state.deposits;
+      expect(deposit.method === 'GPAY' && deposit.amount === 500, JSON.stringify(deposit));
+    },
+  },
+  {
+    name: 'deposit: a reload while the payment app is open gives one pending report in the next session',
+    async run(ctx) {
+      const { page, demo } = ctx;
+      await openHub(ctx);
+      await openDeposit(page);
+      await payByApp(page, '800', 'PhonePe');
+      const { txnId } = await demoPaymentApp(page);
+      expect(txnId !== '', 'the pay URI carries no transaction id');
+      // The app's page goes away with the payment app open: its answer is never read.
+      await page.reload();
+      const home = page.getByLabel('Menu');
+      const start = page.getByText('Select Language');
+      await home.or(start).first().waitFor({ timeout: 20_000 });
+      if (await start.isVisible()) await logInAgain(page, DEMO_USER);
+      await waitForHome(page);
+      const until = Date.now() + 15_000;
+      while (demo.state.deposits.length === 0 && Date.now() < until) await page.waitForTimeout(250);
+      await page.waitForTimeout(1000);
+      expect(addFundSends(ctx).length === 1, `add-fund was sent ${addFundSends(ctx).length} times`);
+      const [deposit] = demo.state.deposits;
+      expect(demo.state.deposits.length === 1, `recorded ${demo.state.deposits.length} deposits`);
+      expect(
+        deposit.reported === 'pending' && deposit.requestNo === txnId && deposit.method === 'PHONEPE',
+        JSON.stringify(deposit),
+      );
+      expect(deposit.amount === 800 && deposit.status === 'pending', JSON.stringify(deposit));
+    },
+  },
+  {
+    name: 'deposit: a phone without a UPI app opens on Scan QR and says why',
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await openHub(ctx);
+      await page.evaluate(() =>
+        (
+          window as unknown as { __zorvikUpi: { scriptApps: (found: boolean) => void } }
+        ).__zorvikUpi.scriptApps(false),
+      );
+      await page.getByText('Add Funds', { exact: true }).click();
+      await page.getByText(/No UPI app was found on this phone/).waitFor();
+      await page.getByText('Enter 12 Digit UTR Number (Mandatory)').waitFor();
+      expect(!(await page.getByRole('button', { name: 'Add Money' }).isVisible()), 'Auto Pay is offered');
+      await page.getByText('Login successful').waitFor({ state: 'detached', timeout: 10_000 });
+      await screenshot('51-deposit-no-upi-app');
     },
   },
 ];

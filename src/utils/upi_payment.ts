@@ -4,11 +4,7 @@ import { isMap, JsonMap } from '../services/json';
 
 export type UpiPaymentResult = JsonMap & { status?: unknown };
 
-export const UPI_APPS = {
-  googlePay: 'com.google.android.apps.nbu.paisa.user',
-  phonePe: 'com.phonepe.app',
-  paytm: 'net.one97.paytm',
-} as const;
+export { UPI_APPS } from './upi_apps';
 
 /**
  * Starts a UPI payment in a payment app of the phone. The answer is the payment app's
@@ -34,6 +30,15 @@ export class UPIPayment {
       return { ...reply };
     } catch (error) {
       return { status: 'failed', message: errorText(error) };
+    }
+  }
+
+  /** Whether the phone has a UPI app to pay with; never throws. */
+  static async canPay(): Promise<boolean> {
+    try {
+      return await upiChannel.canPay();
+    } catch {
+      return false;
     }
   }
 }

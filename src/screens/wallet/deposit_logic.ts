@@ -173,6 +173,13 @@ export interface DepositReport {
   key: string;
   /** The mobile of the user who paid: a report is sent only in that user's session. */
   mobile: string;
+  /** Our transaction id, for a payment by a UPI app. */
+  txnId?: string;
+  /**
+   * Kept before the payment app opened and not answered yet. If the app is closed meanwhile,
+   * the answer is never read: the report then goes as "pending" with our transaction id.
+   */
+  awaitingAnswer?: boolean;
 }
 
 /** The add-fund form fields, in order. */

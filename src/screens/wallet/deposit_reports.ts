@@ -1,11 +1,14 @@
-// Deposit reports to add-fund. A paid payment's report is written to preferences before it
-// is sent and stays there until the server has answered it, so an answer lost to the
-// network or to the app closing is sent again later with the same requestNo and key.
+// Deposit reports to add-fund. A payment by a UPI app is written to preferences before the
+// app opens, and every report stays there until the server has looked at it, so an answer
+// lost to the network, to the session ending or to the app closing is sent again later
+// with the same requestNo and key.
 
 import { Preferences } from '../../platform/preferences';
-import { ApiService, errorText } from '../../services/api_service';
+import { ApiService, errorText, UNAUTHORIZED } from '../../services/api_service';
 import { isMap, textOf } from '../../services/json';
+import { logBody } from '../../services/log_body';
 import { sendMoney } from '../../services/money_request';
+import { Broadcast } from '../../utils/observable';
 import { DepositReport, depositForm, isAccepted, maskedReply, payloadLine } from './deposit_logic';
 
 export const KEPT_REPORTS_KEY = 'pending_deposit_reports';
@@ -15,13 +18,18 @@ export const KEPT_REPORTS_KEY = 'pending_deposit_reports';
 Preferences.keepAcrossClear(KEPT_REPORTS_KEY);
 
 export type ReportOutcome =
-  | { kind: 'accepted'; message: string | null; current: boolean }
-  | { kind: 'refused'; message: string | null }
+  | { kind: 'accepted'; report: DepositReport; message: string | null; current: boolean }
+  | { kind: 'refused'; report: DepositReport; message: string | null }
   /** Not known whether the server recorded it: the report stays kept. */
-  | { kind: 'unknown' };
+  | { kind: 'unknown'; report: DepositReport; current: boolean };
+
+/** Told after every change of the kept reports, whoever made it. */
+export const keptReportsChanged = new Broadcast<void>();
 
 // Reports on their way now: a resend never races its own first send.
 const inFlight = new Set<string>();
+// Payments whose app this run of the app opened and still waits for: their answer will come.
+const awaitedHere = new Set<string>();
 let storeQueue: Promise<unknown> = Promise.resolve();
 
 /** Runs store changes one after another, so that two writers never lose each other's report. */
@@ -31,12 +39,21 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+const OPTIONAL: [keyof DepositReport, string][] = [
+  ['txnId', 'string'],
+  ['awaitingAnswer', 'boolean'],
+];
+
 function isReport(value: unknown): value is DepositReport {
   return (
     isMap(value) &&
-    ['amount', 'status', 'requestNo', 'method', 'key', 'mobile'].every((k) => typeof value[k] === 'string')
+    ['amount', 'status', 'requestNo', 'method', 'key', 'mobile'].every((k) => typeof value[k] === 'string') &&
+    OPTIONAL.every(([k, type]) => value[k] === undefined || typeof value[k] === type)
   );
 }
+
+const sameReport = (a: DepositReport, b: DepositReport) =>
+  a.requestNo === b.requestNo && a.method === b.method;
 
 async function readStore(): Promise<DepositReport[]> {
   try {
@@ -52,6 +69,7 @@ async function readStore(): Promise<DepositReport[]> {
 async function writeStore(list: DepositReport[]): Promise<void> {
   if (list.length === 0) await Preferences.remove(KEPT_REPORTS_KEY);
   else await Preferences.setString(KEPT_REPORTS_KEY, JSON.stringify(list));
+  keptReportsChanged.add();
 }
 
 /** The reports still waiting for the server's answer. */
@@ -63,59 +81,98 @@ export function keptReports(): Promise<DepositReport[]> {
 export function keepReport(report: DepositReport): Promise<void> {
   return serial(async () => {
     const list = await readStore();
-    if (!list.some((r) => r.requestNo === report.requestNo && r.method === report.method)) {
-      await writeStore([...list, report]);
-    }
+    if (!list.some((r) => sameReport(r, report))) await writeStore([...list, report]);
   });
 }
 
 export function dropReport(report: DepositReport): Promise<void> {
   return serial(async () => {
     const list = await readStore();
-    await writeStore(list.filter((r) => !(r.requestNo === report.requestNo && r.method === report.method)));
+    await writeStore(list.filter((r) => !sameReport(r, report)));
   });
 }
 
-/** Whether a reply means the server did not look at the report at all, so it must go again. */
-function notLookedAt(reply: unknown): boolean {
-  return !isMap(reply) || reply.is_rate_limited === true;
+/**
+ * Keeps a payment before its app opens: amount, method, our transaction id and owner, as a
+ * "pending" report under that id. Sent only if its answer is never read here.
+ */
+export function keepBeforePayment(
+  payment: Pick<DepositReport, 'amount' | 'method' | 'key' | 'mobile'> & { txnId: string },
+): Promise<void> {
+  awaitedHere.add(payment.txnId);
+  return keepReport({ ...payment, status: 'pending', requestNo: payment.txnId, awaitingAnswer: true });
+}
+
+/**
+ * The payment app answered: its kept payment gives way to the report of what it said, in
+ * one store change, or to nothing when the user did not pay.
+ */
+export function answerPayment(txnId: string, report: DepositReport | null): Promise<void> {
+  return serial(async () => {
+    try {
+      const list = (await readStore()).filter((r) => !(r.awaitingAnswer && r.txnId === txnId));
+      if (report !== null && !list.some((r) => sameReport(r, report))) list.push(report);
+      await writeStore(list);
+    } finally {
+      awaitedHere.delete(txnId);
+    }
+  });
+}
+
+/** Whether the reply shows that the server did not look at the report, so it must go again. */
+function notLookedAt(reply: unknown, current: boolean): boolean {
+  if (!isMap(reply) || reply.is_rate_limited === true) return true;
+  // 401, 403 and the session-lost replies all come back as the client's Unauthorized.
+  if (reply.status === false && reply.message === UNAUTHORIZED.message) return true;
+  // A refusal read after the session changed is kept: its owner's next session asks again.
+  return !current && !isAccepted(reply);
 }
 
 const messageOf = (reply: unknown) =>
   isMap(reply) && reply.message != null && textOf(reply.message) !== '' ? textOf(reply.message) : null;
 
+/** Release builds print no request or reply bodies. */
+function logLine(label: string, text: string) {
+  const shown = logBody(text);
+  if (shown !== null) console.log(label + shown);
+}
+
 /**
  * Sends one report to add-fund. It is kept first; a server answer (accepted or refused)
- * drops it, a lost answer leaves it kept. Balance polling restarts on acceptance while
- * the sender's session is still the one signed in; nothing is credited on the phone.
+ * drops it, anything else leaves it kept. Balance polling restarts on acceptance while
+ * the sender's session is still the one signed in; nothing is credited on the phone. A
+ * report without an owner is never sent: no session could tell whose money it is.
  */
 export async function sendDepositReport(report: DepositReport): Promise<ReportOutcome> {
   const id = report.method + ':' + report.requestNo;
-  try {
-    await keepReport(report);
-  } catch (error) {
-    // Still send it: a report that cannot be kept must at least go once.
-    console.log('Error keeping deposit report: ' + errorText(error));
-  }
+  if (report.mobile === '') return { kind: 'unknown', report, current: true };
+  // Marked before the first wait: a resend that finds the report kept leaves it to this send.
   inFlight.add(id);
   try {
+    try {
+      await keepReport(report);
+    } catch (error) {
+      // Still send it: a report that cannot be kept must at least go once.
+      console.log('Error keeping deposit report: ' + errorText(error));
+    }
     console.log('-'.repeat(66));
     console.log('SUBMITTING DEPOSIT REQUEST:');
     console.log('URL: add-fund');
-    console.log(payloadLine(report));
+    logLine('', payloadLine(report));
     console.log('-'.repeat(66));
     const result = await sendMoney('add-fund', { form: depositForm(report) }, report.key);
-    if (result.kind === 'unknown') return { kind: 'unknown' };
-    console.log('RESPONSE FROM DEPOSIT API: ' + maskedReply(result.reply, report.requestNo));
-    if (notLookedAt(result.reply)) return { kind: 'unknown' };
+    if (result.kind === 'unknown') return { kind: 'unknown', report, current: result.current };
+    logLine('RESPONSE FROM DEPOSIT API: ', maskedReply(result.reply, report.requestNo));
+    if (notLookedAt(result.reply, result.current))
+      return { kind: 'unknown', report, current: result.current };
     await dropReport(report).catch((error) =>
       console.log('Error dropping deposit report: ' + errorText(error)),
     );
     if (isAccepted(result.reply)) {
       if (result.current) ApiService.startBalancePolling();
-      return { kind: 'accepted', message: messageOf(result.reply), current: result.current };
+      return { kind: 'accepted', report, message: messageOf(result.reply), current: result.current };
     }
-    return { kind: 'refused', message: messageOf(result.reply) };
+    return { kind: 'refused', report, message: messageOf(result.reply) };
   } finally {
     inFlight.delete(id);
   }
@@ -124,19 +181,31 @@ export async function sendDepositReport(report: DepositReport): Promise<ReportOu
 let resending: Promise<ReportOutcome[]> | null = null;
 
 /** The mobile of the signed-in user, or null when nobody is. */
-async function signedInMobile(): Promise<string | null> {
+export async function signedInMobile(): Promise<string | null> {
   try {
     const saved = await Preferences.getString('userData');
     const record: unknown = saved === null ? null : JSON.parse(saved);
-    return isMap(record) && record.mobile != null ? textOf(record.mobile) : null;
+    if (!isMap(record) || record.mobile == null) return null;
+    const mobile = textOf(record.mobile);
+    return mobile === '' ? null : mobile;
   } catch {
     return null;
   }
 }
 
+/** The kept reports of one user (none for nobody), as the user may see them. */
+export async function keptReportsOf(mobile: string | null): Promise<DepositReport[]> {
+  if (mobile === null) return [];
+  return (await keptReports()).filter((r) => r.mobile === mobile && !isAwaitedHere(r));
+}
+
+const isAwaitedHere = (report: DepositReport) =>
+  report.awaitingAnswer === true && report.txnId !== undefined && awaitedHere.has(report.txnId);
+
 /**
- * Sends again every kept report of the signed-in user, one after another. Concurrent
- * callers share one run. Each outcome comes back in the order sent.
+ * Sends again every kept report of the signed-in user, one after another: a payment whose
+ * answer was never read goes as "pending" under our transaction id. Concurrent callers
+ * share one run. Each outcome comes back in the order sent.
  */
 export function resendKeptReports(): Promise<ReportOutcome[]> {
   resending ??= (async () => {
@@ -145,8 +214,8 @@ export function resendKeptReports(): Promise<ReportOutcome[]> {
       if (mobile === null) return [];
       const outcomes: ReportOutcome[] = [];
       for (const report of await keptReports()) {
-        const owner = report.mobile === '' || report.mobile === mobile;
-        if (!owner || inFlight.has(report.method + ':' + report.requestNo)) continue;
+        if (report.mobile !== mobile || isAwaitedHere(report)) continue;
+        if (inFlight.has(report.method + ':' + report.requestNo)) continue;
         outcomes.push(await sendDepositReport(report));
       }
       return outcomes;

@@ -12,10 +12,11 @@ import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { LocalizationService } from '../../utils/localization_service';
 import { KEPT_REPORTS_KEY } from './deposit_reports';
-import { ManualAddFundsScreen } from './manual_add_funds_screen';
+import { ManualAddFundsScreen, PAYMENT_WORD_MS } from './manual_add_funds_screen';
 
 type Scripted = {
   script: (answer: ((args: Record<string, string | null>) => unknown) | null) => void;
+  scriptApps: (found: boolean) => void;
   calls: { args: Record<string, string | null> }[];
 };
 const upi = upiChannel as unknown as Scripted;
@@ -26,6 +27,9 @@ const ACCEPTED = { body: { status: true, message: 'Deposit request submitted suc
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const banner = () => CustomMessage.current.value?.text;
+const kept = async () => JSON.parse((await AsyncStorage.getItem(KEPT_REPORTS_KEY)) ?? '[]');
+const reported = (amount: string, reference: string) =>
+  `₹${amount} reported with reference ${reference}. Waiting for the operator's approval.`;
 
 function serve(overrides: Record<string, Answer> = {}) {
   return scriptServer({
@@ -44,7 +48,14 @@ function serve(overrides: Record<string, Answer> = {}) {
 }
 
 async function open(props: { walletBalance?: string } = {}) {
-  renderApp({ ManualAddFundsScreen }, 'ManualAddFundsScreen', props);
+  renderApp({ ManualAddFundsScreen }, 'ManualAddFundsScreen', props, ['UserCheckScreen']);
+  await settle();
+}
+
+async function payBy(app: string, amount: string) {
+  typeAmount(amount);
+  fireEvent.press(screen.getByText('Add Money'));
+  fireEvent.press(screen.getByLabelText(app));
   await settle();
 }
 
@@ -60,10 +71,18 @@ beforeEach(async () => {
   GlobalSettings.addFundNotice = '';
   upi.calls.length = 0;
   upi.script(null);
+  upi.scriptApps(true);
 });
 
+// Undone after the test that asked, pass or fail.
+let undo: (() => void)[] = [];
+const afterThis = (step: () => void) => undo.push(step);
+
 afterEach(() => {
+  for (const step of undo) step();
+  undo = [];
   upi.script(null);
+  upi.scriptApps(true);
   closeScreenTest();
 });
 
@@ -131,7 +150,6 @@ describe('a deposit through a UPI app', () => {
     ['', 'Please enter amount first'],
     ['99', 'Minimum Deposit: 100'],
     ['50001', 'Maximum Deposit: 50000'],
-    ['250.50', 'Minimum Deposit: 100'],
   ])('the amount %j is refused with %j and no sheet', async (amount, message) => {
     serve();
     await open();
@@ -139,6 +157,19 @@ describe('a deposit through a UPI app', () => {
     fireEvent.press(screen.getByText('Add Money'));
     expect(banner()).toBe(message);
     expect(screen.queryByText('Select Payment App')).toBeNull();
+  });
+
+  test.each([
+    ['a pasted 150.5', '', '150.5', ''],
+    ['a typed decimal point', '150', '150.', '150'],
+    ['a comma', '1', '1,000', '1'],
+  ])('%s is refused at once with "Whole rupees only", nothing joined', async (_name, before, typed, kept) => {
+    serve();
+    await open();
+    typeAmount(before);
+    typeAmount(typed);
+    expect(banner()).toBe('Whole rupees only');
+    expect(screen.getByLabelText('Amount').props.value).toBe(kept);
   });
 
   test('a paid payment is reported once, as the app answered, and polling brings the balance', async () => {
@@ -162,7 +193,12 @@ describe('a deposit through a UPI app', () => {
       { amount: '500', status: 'success', requestNo: 'PSP555', method: 'GPAY' },
     ]);
     expect(server.to('add-fund')[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(banner()).toBe('Deposit request submitted successfully');
+    // The payment app's word is read first, however fast the server answers.
+    expect(banner()).toBe('Payment Successful!');
+    await settle(PAYMENT_WORD_MS - 100);
+    expect(banner()).toBe('Payment Successful!');
+    await settle(100);
+    expect(banner()).toBe('Deposit request submitted successfully\n' + reported('500', 'PSP555'));
     expect(screen.getByLabelText('Amount').props.value).toBe('');
     expect(ApiService.isPolling).toBe(true);
     expect(await AsyncStorage.getItem(KEPT_REPORTS_KEY)).toBeNull();
@@ -214,7 +250,7 @@ describe('a deposit through a UPI app', () => {
     expect(server.posted('add-fund')).toHaveLength(1);
     expect(screen.queryByText('Add Money')).toBeNull();
     release();
-    await settle();
+    await settle(PAYMENT_WORD_MS);
     expect(screen.getByText('Add Money')).toBeTruthy();
     expect(server.posted('add-fund')).toHaveLength(1);
     expect(upi.calls).toHaveLength(1);
@@ -247,7 +283,7 @@ describe('a deposit through a UPI app', () => {
     typeAmount('500');
     fireEvent.press(screen.getByText('Add Money'));
     fireEvent.press(screen.getByLabelText('Google Pay'));
-    await settle();
+    await settle(PAYMENT_WORD_MS);
     expect(banner()).toBe('The amount must be between 100 and 50000.');
     expect(screen.getByLabelText('Amount').props.value).toBe('500');
     expect(await AsyncStorage.getItem(KEPT_REPORTS_KEY)).toBeNull();
@@ -263,7 +299,7 @@ describe('a report whose answer was lost', () => {
     typeAmount('700');
     fireEvent.press(screen.getByText('Add Money'));
     fireEvent.press(screen.getByLabelText('Google Pay'));
-    await settle();
+    await settle(PAYMENT_WORD_MS);
     expect(screen.getByText(/is being reported to the server/)).toBeTruthy();
     expect(screen.getByText('₹700 · Google Pay')).toBeTruthy();
     expect(screen.getByText(/could not confirm your deposit/i)).toBeTruthy();
@@ -286,7 +322,158 @@ describe('a report whose answer was lost', () => {
     });
     expect(sent[1].headers['Idempotency-Key']).toBe(sent[0].headers['Idempotency-Key']);
     expect(screen.queryByText(/is being reported to the server/)).toBeNull();
-    expect(banner()).toBe('Deposit request submitted successfully');
+    expect(banner()).toBe('Deposit request submitted successfully\n' + reported('700', 'PSP901'));
+  });
+});
+
+describe('the payment kept on the phone', () => {
+  test('is kept with its owner before the payment app opens, and gives way to what the app said', async () => {
+    let answer!: (value: unknown) => void;
+    upi.script(() => new Promise((resolve) => (answer = resolve)));
+    const server = serve();
+    await open();
+    await payBy('PhonePe', '600');
+    const txnId = upi.calls[0].args.txnId;
+    expect(await kept()).toEqual([
+      expect.objectContaining({
+        amount: '600',
+        method: 'PHONEPE',
+        mobile: '9876543210',
+        txnId,
+        requestNo: txnId,
+        status: 'pending',
+        awaitingAnswer: true,
+      }),
+    ]);
+    // Waiting for the app: nothing is sent, nor shown as owed.
+    expect(server.posted('add-fund')).toEqual([]);
+
+    const release = server.hold('add-fund');
+    await act(async () => answer({ status: 'success', txnId: 'PSP600', tr: txnId }));
+    await settle();
+    expect(await kept()).toEqual([
+      expect.objectContaining({ requestNo: 'PSP600', status: 'success', mobile: '9876543210' }),
+    ]);
+    release();
+    await settle(PAYMENT_WORD_MS);
+    expect(await kept()).toEqual([]);
+    expect(server.posted('add-fund')).toHaveLength(1);
+  });
+
+  test('a payment the user backs out of leaves nothing kept', async () => {
+    const server = serve();
+    await open();
+    await payBy('Paytm', '300');
+    expect(await kept()).toEqual([]);
+    expect(server.posted('add-fund')).toEqual([]);
+  });
+
+  test('a tap before the user record has loaded waits for it, so the report names its owner', async () => {
+    let loaded!: () => void;
+    const record = new Promise<void>((resolve) => (loaded = resolve));
+    // The store's own mock function: its other keys keep answering from the store.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const readStore = async (key: string) => (await AsyncStorage.multiGet([key]))[0][1];
+    const original = getItem.getMockImplementation();
+    getItem.mockImplementation(async (key: string) => {
+      if (key === 'userData') await record;
+      return readStore(key);
+    });
+    afterThis(() => getItem.mockImplementation(original));
+    upi.script(() => ({ status: 'success', txnId: 'PSP11' }));
+    const server = serve();
+    await open();
+    await payBy('Google Pay', '500');
+    expect(upi.calls).toHaveLength(0);
+
+    loaded();
+    await settle(PAYMENT_WORD_MS);
+    expect(upi.calls).toHaveLength(1);
+    expect(server.posted('add-fund')).toHaveLength(1);
+  });
+
+  test('without a user record no payment starts: no report could name its owner', async () => {
+    await AsyncStorage.removeItem('userData');
+    const server = await (async () => {
+      const scripted = serve();
+      await open();
+      return scripted;
+    })();
+    await payBy('Google Pay', '500');
+    expect(banner()).toBe('Your account could not be read on this phone. Log in again, then pay.');
+    expect(upi.calls).toHaveLength(0);
+    expect(await kept()).toEqual([]);
+    typeAmount('500');
+    fireEvent.press(screen.getByText('Scan QR'));
+    fireEvent.changeText(screen.getByLabelText('UTR Number'), '412345678901');
+    fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    expect(server.posted('add-fund')).toEqual([]);
+  });
+
+  test.each([
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a session-lost message', { body: { status: false, message: 'Session expired, please login' } }],
+  ])(
+    'the session ended during the payment (%s): the report is kept and the user told so',
+    async (_n, reply) => {
+      upi.script(() => ({ status: 'success', txnId: 'PSP401' }));
+      serve({ 'add-fund': reply });
+      await open();
+      await payBy('Google Pay', '500');
+      await settle(PAYMENT_WORD_MS);
+      expect(banner()).toBe(
+        'Your session ended before the payment of ₹500 could be reported. It is kept on this phone and reported when you log in again.',
+      );
+      expect(screen.getByText('route:UserCheckScreen')).toBeTruthy();
+      expect(await kept()).toEqual([
+        expect.objectContaining({ requestNo: 'PSP401', amount: '500', mobile: '9876543210' }),
+      ]);
+    },
+  );
+});
+
+describe('a phone without a UPI app', () => {
+  test('opens on Scan QR and says why', async () => {
+    upi.scriptApps(false);
+    serve();
+    await open();
+    expect(
+      screen.getByText(
+        'No UPI app was found on this phone, so Auto Pay is not offered. Pay by scanning the QR code instead.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Auto Pay')).toBeNull();
+    expect(screen.queryByText('Add Money')).toBeNull();
+    expect(screen.getByText('Enter 12 Digit UTR Number (Mandatory)')).toBeTruthy();
+  });
+
+  test('with the QR way off, only the admin card, and the word why', async () => {
+    upi.scriptApps(false);
+    serve({
+      'get-merchant-info': { body: { success: true, data: { metchant_id: PAYEE, upi_status: '1' } } },
+    });
+    await open();
+    expect(screen.getByText('No UPI app was found on this phone, so Auto Pay is not offered.')).toBeTruthy();
+    expect(screen.getByText('Add Fund Ke Liye Admin Se Connect Karein')).toBeTruthy();
+    expect(screen.queryByText('Add Money')).toBeNull();
+  });
+});
+
+describe('the header balance', () => {
+  test.each(['-50', 'abc', '1e9'])('a get-profile balance of %j is never shown', async (bad) => {
+    serve({ 'get-profile': { body: { status: true, success: true, data: { balance: bad } } } });
+    await open({ walletBalance: '750' });
+    await settle();
+    expect(screen.getByText('₹750')).toBeTruthy();
+    expect(screen.queryByText('₹' + bad)).toBeNull();
+  });
+
+  test('a good get-profile balance replaces the opener’s; an opener’s bad one is not shown', async () => {
+    serve();
+    await open({ walletBalance: 'abc' });
+    await settle();
+    expect(screen.getByText('₹1500')).toBeTruthy();
   });
 });
 
@@ -335,8 +522,17 @@ describe('the QR way', () => {
     expect(server.posted('add-fund')).toEqual([
       { amount: '1000', status: 'pending', requestNo: '412345678901', method: 'QR' },
     ]);
+    expect(banner()).toBe('Deposit request submitted successfully\n' + reported('1000', '412345678901'));
     expect(screen.getByLabelText('UTR Number').props.value).toBe('');
     expect(screen.getByLabelText('Amount').props.value).toBe('');
+  });
+
+  test('the UTR field takes digits only as they are typed', async () => {
+    await openQr();
+    fireEvent.changeText(screen.getByLabelText('UTR Number'), '4123 4567-8901');
+    expect(screen.getByLabelText('UTR Number').props.value).toBe('412345678901');
+    fireEvent.changeText(screen.getByLabelText('UTR Number'), 'UTR');
+    expect(screen.getByLabelText('UTR Number').props.value).toBe('');
   });
 
   test('the id chip copies the whole payee id', async () => {

@@ -1,28 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
-import { ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../navigation';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
+import { newUuid } from '../../platform/random_id';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap } from '../../services/json';
 import { MoneyIntent } from '../../services/money_request';
 import { reportUnknownOutcome } from '../../services/unknown_outcome';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
+import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
 import { CustomMessage } from '../../utils/custom_message';
@@ -31,12 +22,12 @@ import { tr } from '../../utils/localization_service';
 import { UPIPayment } from '../../utils/upi_payment';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
+import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../../utils/whole_rupees';
 import { CustomLoader } from '../../widgets/custom_loader';
 import {
   amountMessage,
   applyMerchantInfo,
   checkDepositAmount,
-  chipText,
   contactFields,
   contactOf,
   DepositReport,
@@ -45,29 +36,44 @@ import {
   isValidUtr,
   MerchantState,
   newTxnId,
-  PAYMENT_APPS,
   PaymentApp,
   profileBalance,
   QUICK_AMOUNTS,
   readUpiAnswer,
-  ReportStatus,
-  UPI_ID_COPIED,
 } from './deposit_logic';
-import { keptReports, resendKeptReports, ReportOutcome, sendDepositReport } from './deposit_reports';
-import { buildUpiPayUri } from './upi_uri';
+import {
+  answerPayment,
+  keepBeforePayment,
+  keptReportsChanged,
+  keptReportsOf,
+  resendKeptReports,
+  ReportOutcome,
+  sendDepositReport,
+} from './deposit_reports';
+import { GOLD, styles } from './manual_add_funds_styles';
+import { PaymentAppSheet } from './payment_app_sheet';
+import {
+  AdminOnlySection,
+  KeptReportsCard,
+  ManualPaymentSection,
+  NoUpiAppNote,
+  SupportQueriesSection,
+} from './deposit_sections';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** How long the payment app's word stays before the report's outcome replaces it. */
+export const PAYMENT_WORD_MS = 1500;
 
-const GOLD = '#EBC459';
-const WHATSAPP_GREEN = '#25D366';
-const CALL_BLUE = '#1E88E5';
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const APP_ICONS: Record<PaymentApp['key'], IconName> = {
-  GPAY: 'account-balance-wallet',
-  PHONEPE: 'phone-android',
-  PAYTM: 'payments',
-  UPI: 'apps',
-};
+/** What the user is told once the server has taken a report: the amount, the reference, and what comes next. */
+export function reportedText(outcome: { report: DepositReport; message: string | null }): string {
+  const ours = tr('deposit_reported')
+    .split('{amount}')
+    .join(outcome.report.amount)
+    .split('{reference}')
+    .join(outcome.report.requestNo);
+  return outcome.message === null ? ours : outcome.message + '\n' + ours;
+}
 
 const NO_MERCHANT: MerchantState = {
   merchantUpiId: '',
@@ -82,7 +88,17 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(false);
-  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
+  // Only an amount is shown: a balance such as "-50" or "abc" never reaches the header.
+  const [balance, setBalance] = useState(
+    () =>
+      [ApiService.cachedBalance, walletBalance].find((text) => text != null && isBalanceText(text)) ?? '0',
+  );
+  const showBalance = useCallback(
+    (text: string | null) => {
+      if (text !== null && isBalanceText(text) && isMounted()) setBalance(text);
+    },
+    [isMounted],
+  );
   const [merchant, setMerchant] = useState<MerchantState>(NO_MERCHANT);
   const [admin, setAdmin] = useState({ whatsapp: '', mobile: '' });
   const [amount, setAmount] = useState('');
@@ -91,48 +107,64 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
   const [kept, setKept] = useState<DepositReport[]>([]);
   const [, rebuild] = useState(0);
   const [userData, setUserData] = useState<JsonMap | null>(null);
+  // Whether the phone has a UPI app; until known, Auto Pay is offered as the merchant says.
+  const [appFound, setAppFound] = useState<boolean | null>(null);
   const selectedApp = useRef<PaymentApp['key']>('UPI');
   const intent = useRef(new MoneyIntent());
+  // The user record's load: a payment waits for it, so that every report names its owner.
+  const userLoad = useRef<Promise<JsonMap | null> | null>(null);
+  // When the payment app's word may give way to the report's outcome.
+  const paymentWordUntil = useRef(0);
   // Set before the first await of a payment or report: a second tap finds it.
   const running = useRef(false);
 
   const person = () => personOf(userData ?? {}, { name: 'User', mobile: '' });
 
+  /** The signed-in user's mobile once the record has loaded; "" when there is none. */
+  const ownerMobile = useCallback(async () => {
+    const record = await (userLoad.current ?? Promise.resolve(null));
+    return personOf(record ?? {}, { name: 'User', mobile: '' }).mobile;
+  }, []);
+
   const refreshKept = useCallback(async () => {
-    const list = await keptReports();
+    const mobile = await ownerMobile();
+    const list = await keptReportsOf(mobile === '' ? null : mobile);
     if (isMounted()) setKept(list);
-  }, [isMounted]);
+  }, [isMounted, ownerMobile]);
 
   const showOutcome = useCallback((outcome: ReportOutcome) => {
-    if (outcome.kind === 'accepted')
-      CustomMessage.show(outcome.message ?? tr('deposit_success'), { isError: false });
+    if (outcome.kind === 'accepted') CustomMessage.show(reportedText(outcome), { isError: false });
     else if (outcome.kind === 'refused') CustomMessage.show(outcome.message ?? tr('failed_add_fund'));
   }, []);
 
   useEffect(() => {
-    const off = ApiService.balanceStream.subscribe((text) => setBalance(text));
+    const off = ApiService.balanceStream.subscribe(showBalance);
+    // A report answered elsewhere (the app back in the foreground, home) leaves the list too.
+    const offKept = keptReportsChanged.subscribe(() => void refreshKept());
 
     const _initBalance = async () => {
-      const text = await ApiService.getEffectiveBalance(walletBalance);
-      if (isMounted()) setBalance(text);
+      showBalance(await ApiService.getEffectiveBalance(walletBalance));
     };
     const _fetchWallet = async () => {
       try {
         const text = profileBalance(await ApiService.post('get-profile', {}));
-        if (text === null) return;
-        if (isMounted()) setBalance(text);
+        if (text === null || !isBalanceText(text)) return;
+        showBalance(text);
         void ApiService.updateBalance(text);
       } catch {
         // The balance already shown stays.
       }
     };
-    const _loadUserData = async () => {
+    const _loadUserData = async (): Promise<JsonMap | null> => {
       try {
         const saved = await Preferences.getString('userData');
         const record: unknown = saved === null ? null : JSON.parse(saved);
-        if (isMap(record) && isMounted()) setUserData(record);
+        if (!isMap(record)) return null;
+        if (isMounted()) setUserData(record);
+        return record;
       } catch {
-        // Without the record the messages name "User".
+        // Without the record the messages name "User", and no payment starts.
+        return null;
       }
     };
     const _loadCachedPaymentAndContact = async () => {
@@ -195,12 +227,16 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
       if (answered.length > 0 && isMounted()) showOutcome(answered[answered.length - 1]);
     };
 
+    userLoad.current = _loadUserData();
+    void UPIPayment.canPay().then((found) => isMounted() && setAppFound(found));
     void _initBalance();
     void _fetchWallet();
-    void _loadUserData();
     void _fetchAllData();
     void _resendKept();
-    return off;
+    return () => {
+      off();
+      offKept();
+    };
     // The opening runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -221,35 +257,38 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
   const whatsappNumber = () => (admin.whatsapp !== '' ? admin.whatsapp : GlobalSettings.whatsappNumber);
 
   /** Sends one report and says what came of it; busy until the server has answered or the wait ran out. */
-  const _submitDeposit = async (fields: {
-    amount: string;
-    requestNo: string;
-    status: ReportStatus;
-    method: string;
-  }) => {
-    const form = {
-      amount: fields.amount,
-      status: fields.status,
-      requestNo: fields.requestNo,
-      method: fields.method,
-    };
-    const report: DepositReport = { ...form, key: intent.current.keyFor(form), mobile: person().mobile };
+  const _submitDeposit = async (report: DepositReport): Promise<ReportOutcome> => {
     const outcome = await sendDepositReport(report);
     await refreshKept();
-    if (outcome.kind !== 'unknown') intent.current.settle(form);
-    if (!isMounted()) return;
+    // The payment app's word is read before anything replaces it.
+    const shownFor = paymentWordUntil.current - Date.now();
+    if (shownFor > 0) await wait(shownFor);
+    if (outcome.kind === 'unknown' && !outcome.current) {
+      // The session ended meanwhile: the user is at the login now, wherever this screen is.
+      CustomMessage.showInfo(tr('deposit_kept_for_login').split('{amount}').join(report.amount));
+      return outcome;
+    }
+    if (!isMounted()) return outcome;
     if (outcome.kind === 'unknown') {
       await reportUnknownOutcome('deposit');
-      return;
+      return outcome;
     }
     showOutcome(outcome);
     if (outcome.kind === 'accepted') {
       setAmount('');
       setUtr('');
     }
+    return outcome;
   };
 
   const checkAmount = () => checkDepositAmount(amount, GlobalSettings.minDeposit, GlobalSettings.maxDeposit);
+
+  /** The owner of the payment about to start, or "" (with the user told) when none is known. */
+  const _owner = async () => {
+    const mobile = await ownerMobile();
+    if (mobile === '') CustomMessage.show(tr('deposit_owner_unknown'));
+    return mobile;
+  };
 
   const _showPaymentAppsSheet = () => {
     if (running.current || sheetOpen) return;
@@ -277,25 +316,33 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     running.current = true;
     setIsLoading(true);
     try {
+      const mobile = await _owner();
+      if (mobile === '') return;
       const txnId = newTxnId();
+      const payment = { amount: String(check.amount), method: app.key, key: newUuid(), mobile, txnId };
+      // Kept before the app opens: if this app is closed meanwhile, the payment is still reported.
+      await keepBeforePayment(payment).catch((error) =>
+        console.log('Error keeping deposit report: ' + errorText(error)),
+      );
       const result = await UPIPayment.start({
-        amount: String(check.amount),
+        amount: payment.amount,
         appPackage: app.appPackage,
         txnId,
         upiId,
       });
       const reading = readUpiAnswer(result, txnId);
-      if (reading.report === null) {
+      const report: DepositReport | null =
+        reading.report === null ? null : { ...payment, status: reading.report, requestNo: reading.reference };
+      await answerPayment(txnId, report).catch((error) =>
+        console.log('Error keeping deposit report: ' + errorText(error)),
+      );
+      if (report === null) {
         if (isMounted()) CustomMessage.show(tr('payment_status_label') + ' ' + reading.status);
         return;
       }
       if (isMounted()) CustomMessage.show(tr(reading.messageKey), { isError: false });
-      await _submitDeposit({
-        amount: String(check.amount),
-        requestNo: reading.reference,
-        status: reading.report,
-        method: app.key,
-      });
+      paymentWordUntil.current = Date.now() + PAYMENT_WORD_MS;
+      await _submitDeposit(report);
     } finally {
       running.current = false;
       if (isMounted()) setIsLoading(false);
@@ -316,7 +363,12 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     running.current = true;
     setIsLoading(true);
     try {
-      await _submitDeposit({ amount: String(check.amount), requestNo: utr, status: 'pending', method: 'QR' });
+      const mobile = await _owner();
+      if (mobile === '') return;
+      const form = { amount: String(check.amount), status: 'pending' as const, requestNo: utr, method: 'QR' };
+      // One key per typed report: a retry of the same after a lost answer is the same intent.
+      const outcome = await _submitDeposit({ ...form, key: intent.current.keyFor(form), mobile });
+      if (outcome.kind !== 'unknown') intent.current.settle(form);
     } finally {
       running.current = false;
       if (isMounted()) setIsLoading(false);
@@ -356,25 +408,14 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     </View>
   );
 
-  const _buildKeptReports = () =>
-    kept.length === 0 ? null : (
-      <View style={styles.keptCard} accessibilityLiveRegion="polite">
-        <MaterialIcons name="sync" size={22} color={colors.amber} />
-        <View style={styles.flex}>
-          <Text style={styles.keptText}>{tr('deposit_being_reported')}</Text>
-          {kept.map((report) => (
-            <Text key={report.method + report.requestNo} style={styles.keptRow}>
-              {'₹' + report.amount + ' · ' + methodLabel(report.method)}
-            </Text>
-          ))}
-        </View>
-      </View>
-    );
+  // Auto Pay needs a UPI app on the phone; without one the QR way is what is left.
+  const upiOffered = merchant.upiEnabled && appFound !== false;
+  const paymentMode = upiOffered ? merchant.paymentMode : 'QR';
 
   const _buildPaymentTabSelector = () => {
-    if (!(merchant.qrEnabled && merchant.upiEnabled)) return null;
+    if (!(merchant.qrEnabled && upiOffered)) return null;
     const tab = (mode: 'AUTO' | 'QR', label: string) => {
-      const selected = merchant.paymentMode === mode;
+      const selected = paymentMode === mode;
       return (
         <Pressable
           accessibilityRole="tab"
@@ -420,7 +461,11 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
         <TextInput
           accessibilityLabel="Amount"
           value={amount}
-          onChangeText={setAmount}
+          onChangeText={(typed) => {
+            const change = wholeRupeesInput(amount, typed);
+            if (change.refused) CustomMessage.show(tr(WHOLE_RUPEES_KEY));
+            setAmount(change.text);
+          }}
           placeholder="Enter Amount"
           placeholderTextColor={colors.grey}
           keyboardType="number-pad"
@@ -465,138 +510,36 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
     </Pressable>
   );
 
-  const _buildManualPaymentSection = () => {
-    const upiId = merchant.merchantUpiId;
-    if (upiId === '') {
-      return (
-        <View style={styles.card}>
-          <Text style={styles.centerText}>{tr('payment_id_not_available')}</Text>
-        </View>
-      );
-    }
-    const check = checkAmount();
-    return (
-      <View style={[styles.card, styles.qrCard]}>
-        <View style={styles.qrBox}>
-          {check.ok ? (
-            <QRCode value={buildUpiPayUri(upiId, String(check.amount))} size={120} testID="upi-qr" />
-          ) : (
-            <View style={styles.qrStandIn}>
-              <MaterialIcons name="qr-code-2" size={72} color="#BDBDBD" />
-            </View>
-          )}
-        </View>
-        {!check.ok && <Text style={styles.qrHint}>{tr('qr_needs_amount')}</Text>}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Copy UPI ID"
-          onPress={() => {
-            Clipboard.setStringAsync(upiId).catch(() => undefined);
-            haptics.medium();
-            CustomMessage.show(UPI_ID_COPIED, { isError: false });
-          }}
-          style={({ pressed }) => [styles.idChip, pressed && styles.pressed]}
-        >
-          <Text style={styles.idText}>{chipText(upiId)}</Text>
-          <MaterialIcons name="content-copy" size={16} color={colors.dark} />
-        </Pressable>
-        <Text style={styles.utrLabel}>Enter 12 Digit UTR Number (Mandatory)</Text>
-        <TextInput
-          accessibilityLabel="UTR Number"
-          value={utr}
-          onChangeText={setUtr}
-          placeholder="Enter UTR Number here..."
-          placeholderTextColor={colors.grey}
-          keyboardType="number-pad"
-          maxLength={12}
-          style={styles.utrInput}
-        />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void _submitManual()}
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          <Text style={styles.addMoneyText}>Submit</Text>
-        </Pressable>
-      </View>
-    );
+  const _whatsappAdmin = () => {
+    haptics.light();
+    const { name, mobile } = person();
+    const text = 'Hello Admin, I want to add funds to my wallet.\nName: ' + name + '\nMobile: ' + mobile;
+    void _launchURL(whatsappChatLink(whatsappDigits(whatsappNumber()), text), 'could_not_open_whatsapp');
   };
 
-  const whatsappButton = (onPress: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.contactButton,
-        { backgroundColor: WHATSAPP_GREEN },
-        pressed && styles.pressed,
-      ]}
-    >
-      <MaterialIcons name="chat" size={18} color={colors.white} />
-      <Text style={styles.contactText}>WhatsApp</Text>
-    </Pressable>
-  );
-
-  const _buildAdminOnlySection = () => {
+  const _whatsappSupport = () => {
+    haptics.light();
     const number = whatsappNumber();
-    return (
-      <View style={[styles.card, styles.adminCard]}>
-        <MaterialIcons name="support-agent" size={48} color={colors.dark} />
-        <Text style={styles.adminHeading}>Add Fund Ke Liye Admin Se Connect Karein</Text>
-        <Text style={styles.centerText}>Please contact the administrator to add funds to your wallet.</Text>
-        {number !== '' &&
-          whatsappButton(() => {
-            haptics.light();
-            const { name, mobile } = person();
-            const text =
-              'Hello Admin, I want to add funds to my wallet.\nName: ' + name + '\nMobile: ' + mobile;
-            void _launchURL(whatsappChatLink(whatsappDigits(number), text), 'could_not_open_whatsapp');
-          })}
-      </View>
-    );
+    if (number === '') {
+      CustomMessage.show(tr('contact_admin'));
+      return;
+    }
+    const { name, mobile } = person();
+    const text = tr('whatsapp_add_funds_msg').split('{name}').join(name).split('{mobile}').join(mobile);
+    void _launchURL(whatsappChatLink(whatsappDigits(number), text), 'could_not_open_whatsapp');
   };
 
-  const _buildSupportQueriesSection = () => (
-    <View style={[styles.card, styles.adminCard]}>
-      <MaterialIcons name="headset-mic" size={36} color={colors.dark} />
-      <Text style={styles.centerText}>{tr('support_query_txt').split('\\n').join('\n')}</Text>
-      <View style={styles.contactRow}>
-        {whatsappButton(() => {
-          haptics.light();
-          const number = whatsappNumber();
-          if (number === '') {
-            CustomMessage.show(tr('contact_admin'));
-            return;
-          }
-          const { name, mobile } = person();
-          const text = tr('whatsapp_add_funds_msg').split('{name}').join(name).split('{mobile}').join(mobile);
-          void _launchURL(whatsappChatLink(whatsappDigits(number), text), 'could_not_open_whatsapp');
-        })}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            haptics.light();
-            const number = admin.mobile !== '' ? admin.mobile : GlobalSettings.mobileNumber;
-            if (number === '') {
-              CustomMessage.show(tr('contact_admin'));
-              return;
-            }
-            void _launchURL('tel:' + number.replace(/[^0-9]/g, ''), 'could_not_open_dialer');
-          }}
-          style={({ pressed }) => [
-            styles.contactButton,
-            { backgroundColor: CALL_BLUE },
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialIcons name="call" size={18} color={colors.white} />
-          <Text style={styles.contactText}>Call Now</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
+  const _callSupport = () => {
+    haptics.light();
+    const number = admin.mobile !== '' ? admin.mobile : GlobalSettings.mobileNumber;
+    if (number === '') {
+      CustomMessage.show(tr('contact_admin'));
+      return;
+    }
+    void _launchURL('tel:' + number.replace(/[^0-9]/g, ''), 'could_not_open_dialer');
+  };
 
-  const offered = merchant.qrEnabled || merchant.upiEnabled;
+  const offered = merchant.qrEnabled || upiOffered;
   return (
     <View style={styles.page}>
       {_buildHeader()}
@@ -606,252 +549,38 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
-        {_buildKeptReports()}
+        <KeptReportsCard kept={kept} />
+        {merchant.upiEnabled && appFound === false && <NoUpiAppNote qrEnabled={merchant.qrEnabled} />}
         {offered ? (
           <>
             {_buildPaymentTabSelector()}
             {_buildImportantNoticeCard()}
             {_buildAmountInputSection()}
-            {merchant.paymentMode === 'AUTO' && merchant.upiEnabled && _buildAddMoneyButton()}
-            {merchant.paymentMode === 'QR' && merchant.qrEnabled && _buildManualPaymentSection()}
-            {_buildSupportQueriesSection()}
+            {paymentMode === 'AUTO' && upiOffered && _buildAddMoneyButton()}
+            {paymentMode === 'QR' && merchant.qrEnabled && (
+              <ManualPaymentSection
+                upiId={merchant.merchantUpiId}
+                amountCheck={checkAmount()}
+                utr={utr}
+                onUtr={setUtr}
+                onSubmit={() => void _submitManual()}
+              />
+            )}
+            <SupportQueriesSection onWhatsapp={_whatsappSupport} onCall={_callSupport} />
           </>
         ) : (
-          _buildAdminOnlySection()
+          <AdminOnlySection showWhatsapp={whatsappNumber() !== ''} onWhatsapp={_whatsappAdmin} />
         )}
       </ScrollView>
-      <Modal transparent animationType="slide" visible={sheetOpen} onRequestClose={() => setSheetOpen(false)}>
-        <View style={styles.sheetBackdrop}>
-          <Pressable
-            accessibilityLabel="Close payment apps"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setSheetOpen(false)}
-          />
-          <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}>
-            <Text style={styles.sheetTitle}>Select Payment App</Text>
-            <View style={styles.sheetRow}>
-              {PAYMENT_APPS.map((app) => (
-                <Pressable
-                  key={app.key}
-                  accessibilityRole="button"
-                  accessibilityLabel={app.label}
-                  onPress={() => {
-                    setSheetOpen(false);
-                    void _initiatePayment(app);
-                  }}
-                  style={({ pressed }) => [styles.appTile, pressed && styles.pressed]}
-                >
-                  <View style={styles.appIcon}>
-                    <MaterialIcons name={APP_ICONS[app.key]} size={30} color={colors.dark} />
-                  </View>
-                  <Text style={styles.appLabel}>{app.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <PaymentAppSheet
+        open={sheetOpen}
+        bottomInset={insets.bottom}
+        onClose={() => setSheetOpen(false)}
+        onPick={(app) => {
+          setSheetOpen(false);
+          void _initiatePayment(app);
+        }}
+      />
     </View>
   );
 }
-
-function methodLabel(method: string): string {
-  if (method === 'QR') return 'QR';
-  return PAYMENT_APPS.find((app) => app.key === method)?.label ?? method;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dark },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  flex: { flex: 1 },
-  pressed: { opacity: 0.7 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 14 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titles: { flex: 1 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.white },
-  subtitle: { fontFamily: fonts.regular, fontSize: 12, color: GOLD },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: GOLD,
-  },
-  pillText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  rule: { height: 1, backgroundColor: GOLD, opacity: 0.6 },
-  column: { padding: 16, gap: 16, backgroundColor: colors.background, flexGrow: 1 },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
-  keptCard: {
-    flexDirection: 'row',
-    gap: 10,
-    backgroundColor: '#FFF8E1',
-    borderRadius: 16,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: colors.amber,
-  },
-  keptText: { fontFamily: fonts.medium, fontSize: 13, color: colors.dark },
-  keptRow: { fontFamily: fonts.bold, fontSize: 13, color: colors.dark, marginTop: 4 },
-  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 14, padding: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
-  tabSelected: { backgroundColor: colors.dark },
-  tabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.grey },
-  tabTextSelected: { color: colors.white },
-  noticeHeading: { fontFamily: fonts.bold, fontSize: 15, color: '#C62828', marginBottom: 6 },
-  noticeBody: { fontFamily: fonts.regular, fontSize: 13, color: colors.dark, lineHeight: 19 },
-  label: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark, marginBottom: 10 },
-  amountRow: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: '#CFCFCF',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  rupeeBlock: {
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lightGrey,
-  },
-  rupee: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark },
-  amountInput: {
-    flex: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
-    color: colors.dark,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
-  chip: {
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#CFCFCF',
-    backgroundColor: colors.white,
-  },
-  chipSelected: {
-    backgroundColor: colors.dark,
-    borderColor: colors.dark,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
-  chipTextSelected: { color: colors.white },
-  addMoney: {
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addMoneyText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
-  qrCard: { alignItems: 'center', gap: 12 },
-  qrBox: {
-    width: 136,
-    height: 136,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
-  qrStandIn: { alignItems: 'center', justifyContent: 'center' },
-  qrHint: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, textAlign: 'center' },
-  idChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: colors.lightGrey,
-  },
-  idText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
-  utrLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark, alignSelf: 'flex-start' },
-  utrInput: {
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: '#CFCFCF',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
-    color: colors.dark,
-  },
-  submit: {
-    alignSelf: 'stretch',
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.dark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  adminCard: { alignItems: 'center', gap: 10 },
-  adminHeading: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, textAlign: 'center' },
-  centerText: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.dark,
-    textAlign: 'center',
-    lineHeight: 19,
-  },
-  contactRow: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  contactButton: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 8,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  contactText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 20,
-    paddingHorizontal: 12,
-  },
-  sheetTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.dark,
-    textAlign: 'center',
-    marginBottom: 18,
-  },
-  sheetRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  appTile: { alignItems: 'center', gap: 8, width: 80 },
-  appIcon: {
-    width: 60,
-    height: 60,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
-  appLabel: { fontFamily: fonts.medium, fontSize: 12, color: colors.dark, textAlign: 'center' },
-});

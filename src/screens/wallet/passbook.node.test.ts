@@ -121,6 +121,18 @@ describe('cards', () => {
     expect(cardOf(record).badge.text).toBe(badge);
   });
 
+  test.each([
+    [undefined, 'Success'],
+    ['pending', 'Pending'],
+    ['PENDING', 'Pending'],
+    [0, 'Pending'],
+    ['approved', 'Success'],
+    ['rejected', 'Rejected'],
+    ['2', 'Rejected'],
+  ])('a wallet movement with status %j shows %s', (status, badge) => {
+    expect(cardOf({ ...deposit, status }).badge.text).toBe(badge);
+  });
+
   test('a withdrawal without a method, a debit and a blank remark', () => {
     expect(cardOf(undated)).toMatchObject({
       title: 'Withdrawal (Request)',

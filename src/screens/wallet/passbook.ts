@@ -125,6 +125,15 @@ const STATUS: Record<string, { text: string; color: string }> = {
   '2': { text: 'Rejected', color: RED },
 };
 
+// A wallet movement that waits for the operator (a reported deposit) says so; any other is done.
+const WALLET_STATUS: Record<string, { text: string; color: string }> = {
+  pending: STATUS['0'],
+  '0': STATUS['0'],
+  rejected: STATUS['2'],
+  '2': STATUS['2'],
+};
+const SUCCESS = { text: 'Success', color: GREEN };
+
 /** A receipt is shown only from a web address; anything else is not loaded. */
 function receiptOf(value: unknown): string | null {
   if (!present(value)) return null;
@@ -165,7 +174,10 @@ export function cardOf(record: JsonMap): CardModel {
     reference: record.txn_id == null ? null : 'Txn: ' + textOf(record.txn_id),
     sign,
     credit: sign === '+',
-    badge: { text: 'Success', color: GREEN },
+    badge:
+      record.status == null
+        ? SUCCESS
+        : (WALLET_STATUS[textOf(record.status).trim().toLowerCase()] ?? SUCCESS),
   };
 }
 

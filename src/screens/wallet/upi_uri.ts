@@ -1,11 +1,10 @@
 // The UPI pay URI that the QR code carries. It is drawn on the phone, so the payee and
 // the amount never leave it.
 
+import { encodeUpiValue } from '../../utils/upi_intent';
+
 /** The payee name written into the URI: the app's display name, as the payment bridge sends it. */
 export const QR_PAYEE_NAME = 'Zorvik';
-
-// "@" is a plain character in a query; apps read the payee id more reliably without "%40".
-const encode = (value: string) => encodeURIComponent(value).replace(/%40/g, '@');
 
 /** "upi://pay?pa=…&pn=…&am=…&cu=INR", each value percent-encoded. */
 export function buildUpiPayUri(
@@ -14,6 +13,12 @@ export function buildUpiPayUri(
   payeeName: string = QR_PAYEE_NAME,
 ): string {
   return (
-    'upi://pay?pa=' + encode(payeeUpiId) + '&pn=' + encode(payeeName) + '&am=' + encode(amount) + '&cu=INR'
+    'upi://pay?pa=' +
+    encodeUpiValue(payeeUpiId) +
+    '&pn=' +
+    encodeUpiValue(payeeName) +
+    '&am=' +
+    encodeUpiValue(amount) +
+    '&cu=INR'
   );
 }

@@ -477,7 +477,7 @@ export const en: Record<string, string> = {
   bid_outcome_unknown:
     'The answer was lost, so we cannot tell yet whether your bid was placed. Your balance is refreshed. Check My Bids, or tap PLACE BET again: the same bid is never placed twice.',
   deposit_outcome_unknown:
-    'We could not confirm your deposit report yet. It is kept and sent again automatically; check the passbook shortly.',
+    'We could not confirm your deposit report yet. It is kept on this phone and sent again each time the app starts, you log in, you come back to the app or you open this screen, until the server answers. Check the passbook shortly.',
   withdrawal_outcome_unknown:
     'The answer was lost, so we cannot tell yet whether your withdrawal request arrived. Your balance is refreshed. Check the passbook, or submit again: the same request is never sent twice.',
   bids_partly_placed: 'Bids placed: {placed} (₹{total}). Not placed: {failed}. {reason}',
@@ -485,7 +485,13 @@ export const en: Record<string, string> = {
   whole_rupees_only: 'Whole rupees only',
   // deposit screen
   deposit_being_reported:
-    'The payment below is being reported to the server. It is sent again each time you open this screen until the server answers.',
+    'The payment below is being reported to the server. It is sent again each time the app starts, you log in, you come back to the app or you open this screen, until the server answers.',
+  deposit_reported: "₹{amount} reported with reference {reference}. Waiting for the operator's approval.",
+  deposit_kept_for_login:
+    'Your session ended before the payment of ₹{amount} could be reported. It is kept on this phone and reported when you log in again.',
+  deposit_owner_unknown: 'Your account could not be read on this phone. Log in again, then pay.',
+  no_upi_app_found: 'No UPI app was found on this phone, so Auto Pay is not offered.',
+  no_upi_app_use_qr: 'Pay by scanning the QR code instead.',
   qr_needs_amount: 'Enter an amount within the deposit limits to see the QR code',
   could_not_open_whatsapp: 'Could not open WhatsApp',
   could_not_open_dialer: 'Could not open the phone dialer',

@@ -1,0 +1,86 @@
+// "Select Payment App": the four tiles of the deposit's app way.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { PAYMENT_APPS, PaymentApp } from './deposit_logic';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const APP_ICONS: Record<PaymentApp['key'], IconName> = {
+  GPAY: 'account-balance-wallet',
+  PHONEPE: 'phone-android',
+  PAYTM: 'payments',
+  UPI: 'apps',
+};
+
+export function PaymentAppSheet(props: {
+  open: boolean;
+  bottomInset: number;
+  onClose: () => void;
+  onPick: (app: PaymentApp) => void;
+}) {
+  return (
+    <Modal transparent animationType="slide" visible={props.open} onRequestClose={props.onClose}>
+      <View style={styles.sheetBackdrop}>
+        <Pressable
+          accessibilityLabel="Close payment apps"
+          style={StyleSheet.absoluteFill}
+          onPress={props.onClose}
+        />
+        <View style={[styles.sheet, { paddingBottom: props.bottomInset + 24 }]}>
+          <Text style={styles.sheetTitle}>Select Payment App</Text>
+          <View style={styles.sheetRow}>
+            {PAYMENT_APPS.map((app) => (
+              <Pressable
+                key={app.key}
+                accessibilityRole="button"
+                accessibilityLabel={app.label}
+                onPress={() => props.onPick(app)}
+                style={({ pressed }) => [styles.appTile, pressed && styles.pressed]}
+              >
+                <View style={styles.appIcon}>
+                  <MaterialIcons name={APP_ICONS[app.key]} size={30} color={colors.dark} />
+                </View>
+                <Text style={styles.appLabel}>{app.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 20,
+    paddingHorizontal: 12,
+  },
+  sheetTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 18,
+  },
+  sheetRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  appTile: { alignItems: 'center', gap: 8, width: 80 },
+  appIcon: {
+    width: 60,
+    height: 60,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  appLabel: { fontFamily: fonts.medium, fontSize: 12, color: colors.dark, textAlign: 'center' },
+});
