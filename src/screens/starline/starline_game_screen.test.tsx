@@ -60,7 +60,11 @@ describe('the Starline list', () => {
     expect(server.count('get-starline-game-rate')).toBe(before + 1);
   });
 
-  it('closes a slot within ten seconds of its minute', async () => {
+  it.each([
+    ['without a flag', SLOTS[1]],
+    ['flagged open by the server', { ...SLOTS[1], is_open: true }],
+  ])('closes a slot %s within ten seconds of its minute', async (_case, slot) => {
+    server.replies['get-starline-games'] = { body: { status: true, data: [SLOTS[0], slot, SLOTS[2]] } };
     jest.setSystemTime(at(12, 59, 55));
     await open('StarlineGameScreen');
     expect(isClosed('01:00 PM')).toBe(false);
