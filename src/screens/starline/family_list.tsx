@@ -100,6 +100,8 @@ export interface FamilyListFrameProps<T> {
   rates: ReactNode;
   isLoading: boolean;
   hasLoaded: boolean;
+  /** Why the last load brought no market list (null when it did). */
+  failure: string | null;
   games: readonly T[];
   renderCard: (game: T, index: number) => ReactNode;
   onRefresh: () => Promise<void>;
@@ -153,7 +155,23 @@ export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
         refreshControl={refreshControl}
         contentContainerStyle={{ paddingTop: height * 0.3, alignItems: 'center', flexGrow: 1 }}
       >
-        <Text style={styles.empty}>{tr('no_games_found')}</Text>
+        {props.failure === null ? (
+          <Text style={styles.empty}>{tr('no_games_found')}</Text>
+        ) : (
+          // A failed load is not an empty day: say so, and offer the way back.
+          <View style={styles.failure} accessibilityRole="alert">
+            <MaterialIcons name="cloud-off" size={48} color={colors.white} />
+            <Text style={styles.empty}>{tr('home_games_load_failed')}</Text>
+            {props.failure !== '' && <Text style={styles.failureReason}>{props.failure}</Text>}
+            <Pressable
+              accessibilityRole="button"
+              onPress={refresh}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>{tr('home_try_again')}</Text>
+            </Pressable>
+          </View>
+        )}
       </ScrollView>
     );
   }
@@ -318,7 +336,18 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   columns: { gap: 12 },
   cell: { aspectRatio: 0.85 },
-  empty: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
+  empty: { color: colors.white, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
+  failure: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
+  failureReason: { color: '#CBD5E1', fontFamily: fonts.regular, fontSize: 13, textAlign: 'center' },
+  retry: {
+    marginTop: 6,
+    borderWidth: 1.2,
+    borderColor: GOLD,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: GOLD, fontFamily: fonts.bold, fontSize: 14 },
   cardWrap: { flex: 1 },
   card: {
     flex: 1,
