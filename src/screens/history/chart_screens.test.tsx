@@ -55,7 +55,7 @@ describe('the weekly chart', () => {
       '--',
     ]);
     // Today's result counts as today though it is dated in the evening; later days stay blank,
-    // also one that has a record.
+    // and a result dated after today is not taken.
     expect(rowTexts('2024-03-25')).toEqual(['25-Mar-2024\n-\n31-Mar-2024', '--', '12', '3']);
     expect(screen.queryByText('99')).toBeNull();
     expect(screen.queryByText('55')).toBeNull();
