@@ -28,12 +28,15 @@ import { tr } from '../../utils/localization_service';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DarkHeader } from '../../widgets/dark_header';
+import { hitSlopFor } from '../../widgets/hit_slop';
 import { GOLD } from '../betting/betting_widgets';
 import { shakeOffset } from '../home/game_card_logic';
 import { BETTING_DISABLED, shakeScale } from './family_logic';
 
 export const REFRESH_TICK_MS = 10_000;
 const ACCENT = '#762F46';
+const CHART_ICON = 20;
+const CHART_SLOP = hitSlopFor(CHART_ICON);
 
 /** The balance pill of a list's top bar; it shows, it does not act. */
 function BalancePill({ balance }: { balance: string }) {
@@ -260,11 +263,11 @@ export function FamilyGameCard(props: FamilyGameCardProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={props.label + ' chart'}
-              hitSlop={8}
+              hitSlop={CHART_SLOP}
               onPress={props.onChart}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <MaterialIcons name="insert-chart-outlined" size={20} color={ACCENT} />
+              <MaterialIcons name="insert-chart-outlined" size={CHART_ICON} color={ACCENT} />
             </Pressable>
           )}
         </View>
