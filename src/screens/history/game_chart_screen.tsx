@@ -162,7 +162,7 @@ class TableScroller {
   private end = () => Math.max(0, this.content - this.viewport);
 
   private jumpIfDue() {
-    if (!this.pendingJump || this.viewport === 0 || this.content === 0) return;
+    if (!this.pendingJump || !this.list || this.viewport === 0 || this.content === 0) return;
     this.pendingJump = false;
     this.list?.scrollToOffset({ offset: this.end(), animated: false });
   }
@@ -186,6 +186,8 @@ class TableScroller {
   /** The table's callback ref. */
   attach = (list: FlatList<ChartWeek> | null) => {
     this.list = list;
+    // A table drawn anew is measured anew.
+    if (list === null) this.viewport = this.content = 0;
   };
 
   jumpToEndOnceLaidOut(due: boolean) {
