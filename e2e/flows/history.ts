@@ -206,4 +206,100 @@ export const historyFlows: Flow[] = [
       await screenshot('72-panel-chart-top');
     },
   },
+  {
+    name: 'chart: a five-year chart draws only the weeks in view, and its buttons glide in half a second',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      const today = midday();
+      const data = fiveYearsOfResults(today);
+      demo.faults.set('chart/main/2', { json: { success: true, data } });
+      await home(ctx);
+      await page.getByRole('button', { name: 'Chart', exact: true }).click();
+      await page.getByRole('button', { name: 'Jodi LOTUS BAZAAR', exact: true }).click();
+      await page.getByText('↑ Go to Top').waitFor();
+
+      const newest = page.getByLabel('Week of ' + mondayKey(today), { exact: true });
+      await newest.waitFor();
+      expect(await newest.isVisible(), 'the chart did not start at the newest week');
+      await screenshot('73-five-year-chart-bottom');
+      const drawn = await page.getByLabel(/^Week of /).count();
+      expect(drawn < 80, `the chart drew ${drawn} of its 261 weeks at once`);
+      expect(
+        (await page.getByText('Mon', { exact: true }).count()) === 1,
+        'the header row is not there once',
+      );
+
+      const toTop = await glide(page, () => page.getByText('↑ Go to Top').click());
+      expect(toTop.end === 0, `Go to Top stopped at ${toTop.end}`);
+      expect(
+        toTop.ms >= 400 && toTop.ms < 2000 && toTop.steps >= 5,
+        `Go to Top took ${toTop.ms} ms in ${toTop.steps} steps`,
+      );
+      const oldest = page.getByLabel('Week of ' + mondayKey(fiveYearsBack(today)), { exact: true });
+      expect(await oldest.isVisible(), 'the oldest week is not in view at the top');
+      expect(await page.getByText('Mon', { exact: true }).isVisible(), 'the header row scrolled away');
+      await screenshot('74-five-year-chart-top');
+
+      const toBottom = await glide(page, () => page.getByText('↓ Go to Bottom').click());
+      expect(toBottom.ms >= 400 && toBottom.steps >= 5, `Go to Bottom took ${toBottom.ms} ms`);
+      await newest.waitFor();
+      expect(await newest.isVisible(), 'Go to Bottom did not bring the newest week');
+    },
+  },
 ];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayKeyOf = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+const mondayKey = (d: Date) =>
+  dayKeyOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7)));
+/** The Monday 260 weeks before today's: the chart keeps 261 weeks. */
+const fiveYearsBack = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - 260 * 7);
+
+/** A result for every day but Sunday, from five years back to yesterday. */
+function fiveYearsOfResults(today: Date): Record<string, unknown>[] {
+  const records: Record<string, unknown>[] = [];
+  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 261 * 7);
+  for (let day = first; day < today; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+    if (day.getDay() === 0) continue;
+    const n = records.length;
+    records.push({
+      result_date: dayKeyOf(day),
+      open_digit: String(n % 10),
+      close_digit: String((n * 7) % 10),
+    });
+  }
+  return records;
+}
+
+/**
+ * Runs `act` and follows the chart's scroll position frame by frame, from its first move until
+ * it rests for half a second: how long the move took, in how many steps, and where it ended.
+ */
+// A page script as text: the test runner would otherwise wrap its functions in a helper
+// that does not exist in the page.
+const FOLLOW_SCROLL = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="chart-weeks"]');
+  let last = list.scrollTop;
+  let firstMove = 0;
+  let lastMove = 0;
+  let steps = 0;
+  const began = performance.now();
+  requestAnimationFrame(function step(now) {
+    if (list.scrollTop !== last) {
+      last = list.scrollTop;
+      steps += 1;
+      if (firstMove === 0) firstMove = now;
+      lastMove = now;
+    }
+    const quiet = now - (lastMove || began);
+    if (quiet > 500 && (firstMove !== 0 || now - began > 3000))
+      resolve({ ms: Math.round(lastMove - firstMove), steps, end: Math.round(last) });
+    else requestAnimationFrame(step);
+  });
+})`;
+
+async function glide(page: Page, act: () => Promise<void>) {
+  const sampling = page.evaluate<{ ms: number; steps: number; end: number }>(FOLLOW_SCROLL);
+  await act();
+  return sampling;
+}

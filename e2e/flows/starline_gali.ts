@@ -133,4 +133,30 @@ export const starlineGaliFlows: Flow[] = [
       await screenshot('79-gali-bid-placed');
     },
   },
+  {
+    name: 'starline and jackpot: a failed market list says so, and Try Again loads it',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      demo.faults.set('get-starline-games', {
+        status: 503,
+        json: { message: 'Starline is resting' },
+        times: 1,
+      });
+      await openFamily(ctx, 'Starline', 'STARLINE');
+      await page.getByText('Could not load the markets', { exact: true }).waitFor();
+      expect(await page.getByText('Starline is resting').isVisible(), "the server's reason is not shown");
+      expect(!(await page.getByText('No games found').isVisible()), 'the failure reads as an empty day');
+      await screenshot('80-starline-load-failed');
+      await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await page.getByRole('button', { name: '01:00 PM', exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      demo.faults.set('get-gali-games', { status: 500, body: 'html', times: 1 });
+      await page.getByRole('button', { name: 'Jackpot', exact: true }).first().click();
+      await page.getByText('Could not load the markets', { exact: true }).waitFor();
+      await screenshot('81-jackpot-load-failed');
+      await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await page.getByRole('button', { name: 'ZORVIK GALI', exact: true }).waitFor();
+    },
+  },
 ];

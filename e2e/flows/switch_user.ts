@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { en } from '../../src/utils/translations/en';
+import { ta } from '../../src/utils/translations/ta';
 import type { Flow, FlowContext } from '../harness';
-import { DEMO_USER, dismissWelcome, expect, logIn, tokensSeen, waitForHome } from './steps';
+import { DEMO_USER, dismissWelcome, expect, logIn, startFresh, tokensSeen, waitForHome } from './steps';
 
 // A second betting user, seeded for this flow only (the harness resets the state per flow).
 const SECOND = {
@@ -47,6 +49,20 @@ async function logInAgain(page: Page, user: { phone: string; password: string })
   await page.getByPlaceholder('Enter Password').waitFor();
   await page.getByPlaceholder('Enter Password').fill(user.password);
   await page.getByRole('button', { name: 'GET STARTED' }).click();
+}
+
+/**
+ * Waits until the home screen has fetched its markets' sub-games (one every 300 ms): a
+ * logout in the middle of that would leave requests without a credential whose 401s reset
+ * the next user's screens, a race of its own.
+ */
+async function prefetchDone(ctx: FlowContext) {
+  const count = () => ctx.demo.requests.filter((r) => r.path.startsWith('sub-games/')).length;
+  let seen = -1;
+  while (seen !== count()) {
+    seen = count();
+    await ctx.page.waitForTimeout(1000);
+  }
 }
 
 const A_TRACES = ['Demo Player', 'DEMO PLAYER', 'demo@zorvik.example', '9876543210', '1500'];
@@ -151,6 +167,36 @@ export const switchUserFlows: Flow[] = [
         later.length === 0,
         "requests after the logout carried A's credential: " + later.map((r) => r.path).join(', '),
       );
+    },
+  },
+  {
+    name: 'switch user: after A logs out in Tamil, B starts in English',
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      seedSecondUser(ctx);
+      await startFresh(ctx);
+      await page.getByLabel('Tamil', { exact: true }).click();
+      await page.getByText(ta.continue, { exact: true }).click();
+      await page.getByPlaceholder('Enter Mobile Number').waitFor();
+      await logInAgain(page, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      await prefetchDone(ctx);
+      await page.getByLabel('Menu').click();
+      await page.getByRole('button', { name: ta.profile_menu, exact: true }).waitFor();
+      await page.getByText('Logout', { exact: true }).click();
+      await page.getByRole('button', { name: ta.yes, exact: true }).click();
+      await page.getByPlaceholder('Enter Mobile Number').waitFor();
+
+      await logInAgain(page, SECOND);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      await page.getByLabel('Menu').click();
+      await page.getByRole('button', { name: en.profile_menu, exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('55-switch-b-in-english');
+      const drawer = await page.getByTestId('app-drawer').innerText();
+      expect(!drawer.includes(ta.profile_menu), "B's drawer is in A's Tamil: " + drawer.slice(0, 80));
     },
   },
 ];

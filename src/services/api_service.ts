@@ -3,6 +3,7 @@ import { navigatorKey, resetStackTo } from '../navigation';
 import { Preferences } from '../platform/preferences';
 import { CustomMessage } from '../utils/custom_message';
 import { isBalanceText } from '../utils/balance_text';
+import { LocalizationService } from '../utils/localization_service';
 import { Broadcast, Notifier } from '../utils/observable';
 import { decodeBody } from './body_decoding';
 import { HttpRequest, HttpResponse, MyHttpOverrides, TimeoutError } from './http_overrides';
@@ -283,6 +284,7 @@ export class ApiService {
     ApiService.forgetUser();
     try {
       await Preferences.clear();
+      await LocalizationService.followPreferences();
       resetStackTo('UserCheckScreen');
     } catch (error) {
       console.log('Force logout error: ' + errorText(error));

@@ -2,7 +2,7 @@ import { resetStackTo } from '../navigation';
 import { Preferences } from '../platform/preferences';
 import { CustomMessage } from '../utils/custom_message';
 import { GlobalSettings } from '../utils/global_settings';
-import { tr } from '../utils/localization_service';
+import { LocalizationService, tr } from '../utils/localization_service';
 import { ApiService, errorText } from './api_service';
 import { isMap, JsonMap, textOf } from './json';
 
@@ -79,6 +79,7 @@ export async function logout(isMounted: () => boolean = () => true): Promise<voi
     console.log('Logout Error: ' + errorText(error));
     await Preferences.clear().catch(() => undefined);
   }
+  await LocalizationService.followPreferences();
   if (!isMounted()) return;
   CustomMessage.show(tr('logout_success'), { isError: false });
   resetStackTo('UserCheckScreen');

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Loopback, startLoopback } from '../../jest/loopback';
+import { LocalizationService, tr } from '../utils/localization_service';
 import { ApiService } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
 import { completeLogin, logout } from './session';
@@ -20,6 +21,8 @@ beforeEach(async () => {
   ApiService.stopBalancePolling();
   ApiService.clearCache();
   ApiService.forgetUser();
+  LocalizationService.currentLanguage = 'en';
+  LocalizationService.languageNotifier.value = 'en';
   ApiService.baseUrl = server.origin + '/api/zorvik-mt';
   server.requests.length = 0;
   jest.spyOn(ApiService.navigatorKey, 'isReady').mockReturnValue(true);
@@ -93,6 +96,27 @@ describe('the next user sees nothing of the last one', () => {
     expect(ApiService.cachedBalance).toBe('0');
     expect(ApiService.profileNotifier.value).toEqual({});
     ApiService.stopBalancePolling();
+    await settle();
+  });
+
+  it.each([
+    ['a logout', () => logout()],
+    ['a forced logout', () => ApiService.forceLogout()],
+  ])('after %s, the next user reads the language the cleared preferences give', async (_name, signOut) => {
+    server.answer(() => ({ body: '{"status":true}' }));
+    await LocalizationService.setLanguage('ta');
+    const heard: string[] = [];
+    const unsubscribe = LocalizationService.languageNotifier.subscribe((code) => heard.push(code));
+    try {
+      await signOut();
+    } finally {
+      unsubscribe();
+    }
+    expect(await AsyncStorage.getItem('language_code')).toBeNull();
+    expect(LocalizationService.currentLanguage).toBe('en');
+    // The shell redraws the screens on the notifier: it must hear the change too.
+    expect(heard).toEqual(['en']);
+    expect(tr('logout_success')).toBe('Logged out successfully');
     await settle();
   });
 

@@ -35,6 +35,18 @@ export class LocalizationService {
     LocalizationService.languageNotifier.value = saved;
   }
 
+  /**
+   * After a logout cleared the preferences: the language in memory becomes the one they now
+   * give ("en" when none is saved), so the next user does not inherit the last one's.
+   */
+  static async followPreferences(): Promise<void> {
+    try {
+      await LocalizationService.load();
+    } catch (error) {
+      console.log('Language load error: ' + String(error));
+    }
+  }
+
   /** Saves and switches to `code` once its table is in; a table that fails to arrive changes nothing. */
   static async setLanguage(code: string): Promise<void> {
     await loadTranslations(code);

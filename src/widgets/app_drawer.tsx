@@ -18,6 +18,7 @@ import { useNotifier } from '../utils/observable';
 import { useMounted } from '../utils/use_mounted';
 import { personOf } from '../utils/user_record';
 import { CustomAlert } from './custom_alert';
+import { hitSlopFor } from './hit_slop';
 import { pressable } from './pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -58,6 +59,9 @@ export function drawerIdentity(profile: JsonMap, fallbackName: string, fallbackM
     phone: '+91 ' + (phone != null ? textOf(phone) : fallbackMobile),
   };
 }
+
+const CLOSE_SIZE = 30;
+const CLOSE_SLOP = hitSlopFor(CLOSE_SIZE);
 
 interface Props {
   userData: JsonMap;
@@ -142,6 +146,7 @@ export function AppDrawer({ userData, walletBalance, onLanguageChanged, onClose 
           accessibilityRole="button"
           accessibilityLabel="Close menu"
           onPress={onClose}
+          hitSlop={CLOSE_SLOP}
           style={pressable(styles.close)}
         >
           <MaterialIcons name="close" size={18} color={colors.white} />
@@ -230,8 +235,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     top: 12,
-    width: 30,
-    height: 30,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
     borderRadius: 15,
     backgroundColor: 'rgba(255,255,255,0.15)',
     alignItems: 'center',

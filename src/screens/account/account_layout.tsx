@@ -17,6 +17,7 @@ import { colors, fonts } from '../../theme';
 import { callOperator, chatOnWhatsApp, openTelegram } from '../../utils/contact_links';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { FloatingBubblesBackground } from '../../widgets/floating_bubbles_background';
+import { hitSlopFor } from '../../widgets/hit_slop';
 import { pressable } from '../../widgets/pressed';
 
 /** The user check, login and registration screens: logo header, then one white card. */
@@ -91,6 +92,8 @@ export function InputField({
   );
 }
 
+const EYE_SLOP = hitSlopFor(20);
+
 /** The eye button that shows or hides a password. */
 export function VisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
@@ -99,7 +102,7 @@ export function VisibilityToggle({ hidden, onToggle }: { hidden: boolean; onTogg
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
       onPress={onToggle}
-      hitSlop={8}
+      hitSlop={EYE_SLOP}
     >
       <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color={colors.grey} />
     </Pressable>

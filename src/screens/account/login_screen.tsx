@@ -18,6 +18,7 @@ import {
   signInProblem,
   withoutSecret,
 } from './login_flow';
+import { hitSlopFor, MIN_TOUCH } from '../../widgets/hit_slop';
 import { pressable } from '../../widgets/pressed';
 
 export function LoginScreen({ phone }: { phone?: string | null }) {
@@ -79,7 +80,7 @@ export function LoginScreen({ phone }: { phone?: string | null }) {
         accessibilityRole="button"
         onPress={() => void _launchForgotPassword()}
         style={pressable(styles.forgot)}
-        hitSlop={6}
+        hitSlop={FORGOT_SLOP}
       >
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
@@ -89,7 +90,11 @@ export function LoginScreen({ phone }: { phone?: string | null }) {
   );
 }
 
+// The link is wide enough; its one line of text is not tall enough for a fingertip.
+const FORGOT_LINE = 18;
+const FORGOT_SLOP = hitSlopFor(MIN_TOUCH, FORGOT_LINE);
+
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: -4 },
-  forgotText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
+  forgotText: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: FORGOT_LINE, color: colors.dark },
 });

@@ -10,6 +10,7 @@ import { colors, fonts } from '../../theme';
 import { CustomMessage } from '../../utils/custom_message';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { hitSlopFor } from '../../widgets/hit_slop';
 
 export const betScreenStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
@@ -58,6 +59,11 @@ export function BusyCover() {
   );
 }
 
+// The remove button is its column's width and its icon's height: smaller than a fingertip.
+const ICON_COLUMN = 30;
+const REMOVE_ICON = 18;
+const REMOVE_SLOP = hitSlopFor(ICON_COLUMN, REMOVE_ICON);
+
 export interface BidTableRow {
   key: string | number;
   panna: string;
@@ -103,9 +109,10 @@ export function BidTable({
             accessibilityRole="button"
             accessibilityLabel={'Remove ' + row.panna}
             onPress={row.onRemove}
+            hitSlop={REMOVE_SLOP}
             style={({ pressed }) => [styles.iconColumn, pressed && styles.pressed]}
           >
-            <MaterialIcons name="cancel" size={18} color={colors.grey} />
+            <MaterialIcons name="cancel" size={REMOVE_ICON} color={colors.grey} />
           </Pressable>
         </View>
       ))}
@@ -133,7 +140,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   headerText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
-  iconColumn: { width: 30, alignItems: 'center' },
+  iconColumn: { width: ICON_COLUMN, alignItems: 'center' },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
   rowPanna: { fontFamily: fonts.bold, fontSize: 14, color: colors.dark },

@@ -40,7 +40,7 @@ function fromCaches() {
 
 /** The day's Gali Disawar markets (the jackpot family), each open until its open time. */
 export function GaliDisawarGameScreen({ walletBalance }: { walletBalance?: string }) {
-  const { games, rates, hasLoaded, isLoading, balance, onRefresh } = useFamilyMarkets({
+  const { games, rates, hasLoaded, isLoading, failure, balance, onRefresh } = useFamilyMarkets({
     fromCaches,
     load: loadGali,
     walletBalance,
@@ -92,6 +92,7 @@ export function GaliDisawarGameScreen({ walletBalance }: { walletBalance?: strin
       }
       isLoading={isLoading}
       hasLoaded={hasLoaded}
+      failure={failure}
       games={games}
       onRefresh={onRefresh}
       renderCard={(game) => {

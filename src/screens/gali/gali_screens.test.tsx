@@ -57,10 +57,16 @@ describe('the Gali Disawar list', () => {
     expect(screen.getByText('10 - 900')).toBeTruthy();
   });
 
-  it('does not take a reply whose status is only "success"', async () => {
+  it('does not take a reply whose status is only "success": the load failed, and Try Again asks again', async () => {
     server.replies['get-gali-games'] = { body: { status: 'success', data: GALI } };
     await open('GaliDisawarGameScreen');
-    expect(screen.getByText(tr('no_games_found'))).toBeTruthy();
+    expect(screen.getByText('Could not load the markets')).toBeTruthy();
+    expect(screen.queryByText(tr('no_games_found'))).toBeNull();
+    server.replies['get-gali-games'] = { body: { status: true, data: GALI } };
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(isClosed('ZORVIK GALI')).toBe(false);
+    expect(screen.queryByText('Could not load the markets')).toBeNull();
   });
 
   it('publishes the balance it fetches to every screen', async () => {

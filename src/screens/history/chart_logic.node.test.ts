@@ -95,6 +95,44 @@ describe('the weeks of a chart', () => {
     expect(rows(records)).toEqual(['. . 47 . . . .']);
   });
 
+  describe('dates that would anchor the window far from the results', () => {
+    // Wednesday 27 March 2024, in the evening.
+    const today = new Date(2024, 2, 27, 20, 0);
+    const real = [
+      { result_date: '2024-03-18', jodi: '11' },
+      { result_date: '2024-03-27 19:00:00', jodi: '47' },
+    ];
+
+    it.each([
+      ['a date years ahead', '2062-05-01'],
+      ['tomorrow', '2024-03-28'],
+      ['tomorrow just after midnight', '2024-03-28T00:00:01'],
+      ['the zero date', '0000-00-00'],
+      ['the zero date with a time', '0000-00-00 00:00:00'],
+      ['a month 00', '2024-00-15'],
+      ['a day 00', '2024-03-00'],
+      ['a day 00 without dashes', '20240300'],
+    ])('%s counts as unreadable: the weeks are those of the real results', (_name, date) => {
+      const laidOut = _processDataIntoWeeks([...real, { result_date: date, jodi: '99' }], today);
+      expect(laidOut.skipped).toBe(1);
+      expect(laidOut.weeks.map((w) => w.key)).toEqual(['2024-03-18', '2024-03-25']);
+      expect(laidOut.weeks.some((w) => w.days.some((d) => d.jodi === '99'))).toBe(false);
+    });
+
+    it('keeps a result of today whatever its time, and old results', () => {
+      const laidOut = _processDataIntoWeeks(
+        [
+          { result_date: '2024-03-27 23:59:59', jodi: '47' },
+          { result_date: '2024-03-01', jodi: '10' },
+        ],
+        today,
+      );
+      expect(laidOut.skipped).toBe(0);
+      expect(laidOut.weeks.at(-1)?.days[2].jodi).toBe('47');
+      expect(laidOut.weeks[0].key).toBe('2024-02-26');
+    });
+  });
+
   it('has no weeks without a readable record', () => {
     expect(_processDataIntoWeeks([]).weeks).toEqual([]);
     expect(_processDataIntoWeeks([{ result_date: '' }]).weeks).toEqual([]);

@@ -49,16 +49,33 @@ export function dayKeyOf(record: unknown): string | null {
   return parsed === null ? null : queryDate(parsed);
 }
 
+const ZERO_MONTH_OR_DAY = /^[+-]?\d{4,6}-?(?:00|\d\d-?00)/;
+
+/**
+ * A result's moment, or null when it cannot be read. A month or day 00 (the zero date of
+ * many backends) and a day after today count as unreadable too: either would anchor the
+ * window of weeks far from the real results.
+ */
+function resultMomentOf(record: unknown, today: Date): Date | null {
+  if (!isMap(record) || typeof record.result_date !== 'string') return null;
+  if (ZERO_MONTH_OR_DAY.test(record.result_date)) return null;
+  const at = parseIsoDate(record.result_date);
+  if (at === null) return null;
+  return at.getTime() >= addDays(today, 1).getTime() ? null : at;
+}
+
 /**
  * The weeks, Monday to Sunday, from the oldest result's week to the newest's. Records whose
  * date cannot be read are skipped; of two records of one day the later one is shown.
  */
-export function _processDataIntoWeeks(records: unknown[]): { weeks: ChartWeek[]; skipped: number } {
+export function _processDataIntoWeeks(
+  records: unknown[],
+  today: Date = new Date(),
+): { weeks: ChartWeek[]; skipped: number } {
   const dated: { at: Date; record: JsonMap }[] = [];
   let skipped = 0;
   for (const record of records) {
-    const at =
-      isMap(record) && typeof record.result_date === 'string' ? parseIsoDate(record.result_date) : null;
+    const at = resultMomentOf(record, today);
     if (at === null) skipped += 1;
     else dated.push({ at, record: record as JsonMap });
   }

@@ -1,11 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { LocalizationService } from '../../utils/localization_service';
 import { AllGameChartsScreen } from './all_game_charts_screen';
 import { GameChartScreen } from './game_chart_screen';
-import { heldServer, ok, openScreen, ParamsProbe, prepareHistoryTests, texts } from './history_test_kit';
+import {
+  flush,
+  heldServer,
+  ok,
+  openScreen,
+  ParamsProbe,
+  prepareHistoryTests,
+  texts,
+} from './history_test_kit';
 import { MyBidsScreen } from './my_bids_screen';
 
 // Wednesday 27 March 2024, mid-morning.
@@ -55,7 +64,7 @@ describe('the weekly chart', () => {
       '--',
     ]);
     // Today's result counts as today though it is dated in the evening; later days stay blank,
-    // also one that has a record.
+    // and a result dated after today is not taken.
     expect(rowTexts('2024-03-25')).toEqual(['25-Mar-2024\n-\n31-Mar-2024', '--', '12', '3']);
     expect(screen.queryByText('99')).toBeNull();
     expect(screen.queryByText('55')).toBeNull();
@@ -109,6 +118,75 @@ describe('the weekly chart', () => {
     await server.next(ok({ success: true, data: [] }));
     expect(screen.getByText('Mon')).toBeTruthy();
     expect(screen.queryByText('--')).toBeNull();
+  });
+});
+
+describe('a five-year chart', () => {
+  // One result every Monday for 261 weeks, the last on Monday 25 March 2024.
+  const FIVE_YEARS = Array.from({ length: 261 }, (_, i) => {
+    const day = new Date(2024, 2, 25 - 7 * (260 - i));
+    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    return { result_date: key, jodi: String(i % 100).padStart(2, '0') };
+  });
+  const VIEW = 600;
+  const END = 261 * 40 - VIEW;
+  // The platform's scroll view is a stand-in under test: its scrollTo records where it was sent.
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  const sentTo = () => scrollTo.mock.calls.map(([to]) => to as { y: number; animated: boolean });
+
+  async function openLaidOut() {
+    const server = await openChart({ gameId: '12', gameName: 'Sunrise Day', chartType: 'jodi' });
+    scrollTo.mockClear();
+    await server.next(ok({ success: true, data: FIVE_YEARS }));
+    const list = screen.getByTestId('chart-weeks');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 370, height: VIEW } } });
+      fireEvent(list, 'contentSizeChange', 370, 261 * 40);
+    });
+    return list;
+  }
+
+  const scrolledTo = (list: ReturnType<typeof screen.getByTestId>, y: number) =>
+    act(async () => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 370, height: 261 * 40 },
+          layoutMeasurement: { width: 370, height: VIEW },
+        },
+      });
+    });
+
+  it('draws only the weeks near the view, keeps the header row, and starts at the newest week', async () => {
+    await openLaidOut();
+    expect(screen.getAllByText('Mon')).toHaveLength(1);
+    const drawn = screen.getAllByLabelText(/^Week of /).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    // Straight to the newest week, without gliding past five years of rows.
+    expect(sentTo()).toEqual([{ y: END, animated: false }]);
+  });
+
+  it.each([
+    ['↑ Go to Top', END, 0],
+    ['↓ Go to Bottom', 0, END],
+  ])('%s glides there in 500 ms, easing out', async (button, from, to) => {
+    const list = await openLaidOut();
+    await scrolledTo(list, from);
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByText(button));
+    await flush(250);
+    const halfway = sentTo().at(-1)!.y;
+    // Eased out: well past the middle of the way at half the time (linear would be at it), not yet there.
+    expect(Math.abs(halfway - from)).toBeGreaterThan(Math.abs(to - from) * 0.6);
+    expect(halfway).not.toBe(to);
+    await flush(200);
+    expect(sentTo().at(-1)!.y).not.toBe(to);
+    await flush(100);
+    expect(sentTo().at(-1)).toEqual({ y: to, animated: false });
+    const calls = scrollTo.mock.calls.length;
+    await flush(500);
+    expect(scrollTo.mock.calls).toHaveLength(calls);
   });
 });
 

@@ -1,5 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService, errorText } from '../../services/api_service';
@@ -50,6 +61,8 @@ async function loadChart(
 
 const DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const RED = '#D32F2F';
+/** "Go to Bottom" and "Go to Top" glide this long, easing out. */
+const SCROLL_MS = 500;
 
 /** One market's declared results, a row per week from the oldest result to the newest. */
 export function GameChartScreen({ gameId, gameName, chartType }: GameChartScreenProps) {
@@ -57,27 +70,25 @@ export function GameChartScreen({ gameId, gameName, chartType }: GameChartScreen
   const [isLoading, setIsLoading] = useState(true);
   const [weeks, setWeeks] = useState<ChartWeek[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
-  const scroller = useRef<ScrollView>(null);
-  const scrollWhenLaidOut = useRef(false);
+  const [table] = useState(() => new TableScroller());
+  const { attach, onLayout, onContentSizeChange, onScroll, toBottom, toTop } = table;
 
   const _fetchChartData = useCallback(() => {
     void loadChart(chartType, gameId).then((outcome) => {
       if (!mounted()) return;
       if ('weeks' in outcome) {
         setWeeks(outcome.weeks);
-        scrollWhenLaidOut.current = outcome.weeks.length > 0;
+        table.jumpToEndOnceLaidOut(outcome.weeks.length > 0);
       }
       setFailure('failure' in outcome ? outcome.failure : null);
       setIsLoading(false);
     });
-  }, [chartType, gameId, mounted]);
+  }, [chartType, gameId, mounted, table]);
 
   useEffect(() => {
     _fetchChartData();
   }, [_fetchChartData]);
-
-  const _scrollToBottom = () => scroller.current?.scrollToEnd({ animated: true });
-  const _scrollToTop = () => scroller.current?.scrollTo({ y: 0, animated: true });
+  useEffect(() => table.stop, [table]);
 
   const retry = () => {
     setIsLoading(true);
@@ -85,8 +96,9 @@ export function GameChartScreen({ gameId, gameName, chartType }: GameChartScreen
   };
 
   const insets = useSafeAreaInsets();
-  const today = new Date();
+  const [today] = useState(() => new Date());
   const tall = isTallChart(chartType);
+  const rowHeight = tall ? 80 : 40;
   return (
     <View style={styles.page}>
       <BackHeader
@@ -100,45 +112,132 @@ export function GameChartScreen({ gameId, gameName, chartType }: GameChartScreen
           <LoadFailed headline={tr('chart_load_failed')} message={failure} onRetry={retry} />
         ) : (
           <>
-            <ScrollButton label="↓ Go to Bottom" onPress={_scrollToBottom} />
-            <ScrollView
-              ref={scroller}
-              {...ColoredScrollBehavior}
-              style={styles.table}
-              onContentSizeChange={() => {
-                if (!scrollWhenLaidOut.current) return;
-                scrollWhenLaidOut.current = false;
-                _scrollToBottom();
-              }}
-            >
+            <ScrollButton label="↓ Go to Bottom" onPress={toBottom} />
+            <View style={styles.table}>
               <View style={[styles.row, styles.headerRow]}>
                 {_buildHeaderCell('Date', true)}
                 {DAYS.map((day) => _buildHeaderCell(day))}
               </View>
-              {weeks.map((week) => (
-                <View key={week.key} style={styles.row} accessibilityLabel={'Week of ' + week.key}>
-                  <View style={[styles.cell, styles.firstColumn, { minHeight: tall ? 80 : 40 }]}>
-                    <Text style={styles.weekLabel}>{weekLabel(week.monday)}</Text>
-                  </View>
-                  {week.days.map((day) => (
-                    <DataCell
-                      key={day.result_date}
-                      entry={day}
-                      chartType={chartType}
-                      today={today}
-                      tall={tall}
-                    />
-                  ))}
-                </View>
-              ))}
-            </ScrollView>
-            <ScrollButton label="↑ Go to Top" onPress={_scrollToTop} />
+              {/* Five years are 261 rows: only those near the view are drawn. */}
+              <FlatList
+                ref={attach}
+                {...ColoredScrollBehavior}
+                style={styles.weeks}
+                testID="chart-weeks"
+                data={weeks}
+                keyExtractor={(week) => week.key}
+                renderItem={({ item }) => (
+                  <WeekRow week={item} chartType={chartType} today={today} height={rowHeight} />
+                )}
+                getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+                initialNumToRender={16}
+                maxToRenderPerBatch={16}
+                windowSize={5}
+                onLayout={onLayout}
+                onContentSizeChange={onContentSizeChange}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+              />
+            </View>
+            <ScrollButton label="↑ Go to Top" onPress={toTop} />
           </>
         )}
       </View>
     </View>
   );
 }
+
+/**
+ * The table's scrolling: a jump to the newest week once it is laid out, and the two buttons'
+ * glide of SCROLL_MS. The platform's own animated scroll takes whatever time it likes.
+ */
+class TableScroller {
+  private list: FlatList<ChartWeek> | null = null;
+  private offset = 0;
+  private viewport = 0;
+  private content = 0;
+  private pendingJump = false;
+  private glide: Animated.CompositeAnimation | null = null;
+
+  private end = () => Math.max(0, this.content - this.viewport);
+
+  private jumpIfDue() {
+    if (!this.pendingJump || !this.list || this.viewport === 0 || this.content === 0) return;
+    this.pendingJump = false;
+    this.list?.scrollToOffset({ offset: this.end(), animated: false });
+  }
+
+  private glideTo(target: number) {
+    // Nothing to move until the table is laid out.
+    if (this.viewport === 0 || !this.list) return;
+    this.glide?.stop();
+    const value = new Animated.Value(this.offset);
+    value.addListener(({ value: at }) => this.list?.scrollToOffset({ offset: at, animated: false }));
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: SCROLL_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    this.glide = animation;
+    animation.start(() => value.removeAllListeners());
+  }
+
+  /** The table's callback ref. */
+  attach = (list: FlatList<ChartWeek> | null) => {
+    this.list = list;
+    // A table drawn anew is measured anew.
+    if (list === null) this.viewport = this.content = 0;
+  };
+
+  jumpToEndOnceLaidOut(due: boolean) {
+    this.pendingJump = due;
+    this.jumpIfDue();
+  }
+
+  onLayout = (event: LayoutChangeEvent) => {
+    this.viewport = event.nativeEvent.layout.height;
+    this.jumpIfDue();
+  };
+
+  onContentSizeChange = (_width: number, height: number) => {
+    this.content = height;
+    this.jumpIfDue();
+  };
+
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = event.nativeEvent.contentOffset.y;
+  };
+
+  toBottom = () => this.glideTo(this.end());
+  toTop = () => this.glideTo(0);
+  stop = () => this.glide?.stop();
+}
+
+/** One week: its dates, then Monday to Sunday. */
+const WeekRow = memo(function WeekRow({
+  week,
+  chartType,
+  today,
+  height,
+}: {
+  week: ChartWeek;
+  chartType: string;
+  today: Date;
+  height: number;
+}) {
+  const tall = height > 40;
+  return (
+    <View style={[styles.row, { height }]} accessibilityLabel={'Week of ' + week.key}>
+      <View style={[styles.cell, styles.firstColumn]}>
+        <Text style={styles.weekLabel}>{weekLabel(week.monday)}</Text>
+      </View>
+      {week.days.map((day) => (
+        <DataCell key={day.result_date} entry={day} chartType={chartType} today={today} tall={tall} />
+      ))}
+    </View>
+  );
+});
 
 function _buildHeaderCell(text: string, first = false) {
   return (
@@ -201,6 +300,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   body: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
   table: { flex: 1 },
+  weeks: { flex: 1 },
   row: { flexDirection: 'row' },
   headerRow: { backgroundColor: '#EEEEEE' },
   cell: {

@@ -11,6 +11,7 @@ import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
 import { formatTimeAmPm } from '../../utils/market_time';
 import { CustomAlert } from '../../widgets/custom_alert';
+import { hitSlopFor } from '../../widgets/hit_slop';
 import { cardState, gameIdOf, gameTitle, resultText, shakeOffset, timeText } from './game_card_logic';
 import { BlinkingRunningWidget, GameCardBubblesWidget } from './home_animations';
 import { pressable } from '../../widgets/pressed';
@@ -92,7 +93,7 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
                 style={pressable()}
                 accessibilityRole="button"
                 accessibilityLabel={`${title} times`}
-                hitSlop={8}
+                hitSlop={hitSlopFor(16)}
                 onPress={() => CustomAlert.showClosedGamePopup(game, open)}
               >
                 <MaterialIcons name="info-outline" size={16} color={colors.grey} />

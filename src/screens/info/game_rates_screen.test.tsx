@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply } from '../../../jest/fake_http';
 import { GameRatesScreen } from './game_rates_screen';
@@ -16,7 +16,7 @@ const LABELS = [
   'Full Sangam',
 ];
 
-async function showRates(reply: FakeReply | Error) {
+async function showRates(reply: FakeReply | Error | (() => FakeReply | Error)) {
   const server = scriptServer({ 'get-game-rate': reply });
   await openScreen('GameRatesScreen', GameRatesScreen);
   await flush();
@@ -90,6 +90,21 @@ describe('the game rates screen', () => {
     await showRates(reply);
     expect(screen.getByText('Failed to load rates')).toBeTruthy();
     expect(screen.queryByText('WINNING RATES')).toBeNull();
+  });
+
+  it('tries again from the failure text, with the loader while it asks', async () => {
+    const replies: (FakeReply | Error)[] = [new Error('offline'), rates({ single_digit_val_1: '9' })];
+    const server = await showRates(() => replies.shift() ?? new Error('asked too often'));
+    expect(screen.getByText('Failed to load rates')).toBeTruthy();
+    const release = server.hold('get-game-rate');
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await flush();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    release();
+    await flush();
+    expect(server.paths()).toEqual(['get-game-rate', 'get-game-rate']);
+    expect(pairOf('Single Digit')).toBe('9 - 100');
+    expect(screen.queryByText('Failed to load rates')).toBeNull();
   });
 
   it('logs a first list item that is not a map and shows the failure text', async () => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
@@ -9,6 +9,7 @@ import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
+import { pressable } from '../../widgets/pressed';
 import { InfoPage } from './info_header';
 import { RATE_CARDS, RateCard, ratePair, rateMapOf } from './game_rates';
 
@@ -16,6 +17,7 @@ import { RATE_CARDS, RateCard, ratePair, rateMapOf } from './game_rates';
 export function GameRatesScreen() {
   const [_isLoading, setLoading] = useState(true);
   const [_rateData, setRateData] = useState<JsonMap | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const isMounted = useMounted();
 
   useEffect(() => {
@@ -29,7 +31,12 @@ export function GameRatesScreen() {
       if (isMounted()) setLoading(false);
     };
     void _fetchGameRates();
-  }, [isMounted]);
+  }, [isMounted, attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   const rows: (RateCard | null)[][] = [];
   for (let i = 0; i < RATE_CARDS.length; i += 2) rows.push([RATE_CARDS[i], RATE_CARDS[i + 1] ?? null]);
@@ -43,6 +50,9 @@ export function GameRatesScreen() {
       ) : _rateData === null ? (
         <View style={styles.center}>
           <Text style={styles.failed}>{tr('failed_load_rates')}</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={pressable(styles.retry)}>
+            <Text style={styles.retryText}>{tr('home_try_again')}</Text>
+          </Pressable>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
@@ -86,6 +96,14 @@ function RateCardView({ card, rate }: { card: RateCard; rate: string }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { fontFamily: fonts.medium, fontSize: 15, color: colors.grey },
+  retry: {
+    marginTop: 14,
+    backgroundColor: colors.dark,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   column: { padding: 20, gap: 16, flexGrow: 1 },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark, textAlign: 'center' },
   divider: {

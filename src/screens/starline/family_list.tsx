@@ -28,12 +28,15 @@ import { tr } from '../../utils/localization_service';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DarkHeader } from '../../widgets/dark_header';
+import { hitSlopFor } from '../../widgets/hit_slop';
 import { GOLD } from '../betting/betting_widgets';
 import { shakeOffset } from '../home/game_card_logic';
 import { BETTING_DISABLED, shakeScale } from './family_logic';
 
 export const REFRESH_TICK_MS = 10_000;
 const ACCENT = '#762F46';
+const CHART_ICON = 20;
+const CHART_SLOP = hitSlopFor(CHART_ICON);
 
 /** The balance pill of a list's top bar; it shows, it does not act. */
 function BalancePill({ balance }: { balance: string }) {
@@ -100,6 +103,8 @@ export interface FamilyListFrameProps<T> {
   rates: ReactNode;
   isLoading: boolean;
   hasLoaded: boolean;
+  /** Why the last load brought no market list (null when it did). */
+  failure: string | null;
   games: readonly T[];
   renderCard: (game: T, index: number) => ReactNode;
   onRefresh: () => Promise<void>;
@@ -153,7 +158,23 @@ export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
         refreshControl={refreshControl}
         contentContainerStyle={{ paddingTop: height * 0.3, alignItems: 'center', flexGrow: 1 }}
       >
-        <Text style={styles.empty}>{tr('no_games_found')}</Text>
+        {props.failure === null ? (
+          <Text style={styles.empty}>{tr('no_games_found')}</Text>
+        ) : (
+          // A failed load is not an empty day: say so, and offer the way back.
+          <View style={styles.failure} accessibilityRole="alert">
+            <MaterialIcons name="cloud-off" size={48} color={colors.white} />
+            <Text style={styles.empty}>{tr('home_games_load_failed')}</Text>
+            {props.failure !== '' && <Text style={styles.failureReason}>{props.failure}</Text>}
+            <Pressable
+              accessibilityRole="button"
+              onPress={refresh}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>{tr('home_try_again')}</Text>
+            </Pressable>
+          </View>
+        )}
       </ScrollView>
     );
   }
@@ -242,11 +263,11 @@ export function FamilyGameCard(props: FamilyGameCardProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={props.label + ' chart'}
-              hitSlop={8}
+              hitSlop={CHART_SLOP}
               onPress={props.onChart}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <MaterialIcons name="insert-chart-outlined" size={20} color={ACCENT} />
+              <MaterialIcons name="insert-chart-outlined" size={CHART_ICON} color={ACCENT} />
             </Pressable>
           )}
         </View>
@@ -318,7 +339,18 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   columns: { gap: 12 },
   cell: { aspectRatio: 0.85 },
-  empty: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
+  empty: { color: colors.white, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
+  failure: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
+  failureReason: { color: '#CBD5E1', fontFamily: fonts.regular, fontSize: 13, textAlign: 'center' },
+  retry: {
+    marginTop: 6,
+    borderWidth: 1.2,
+    borderColor: GOLD,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: GOLD, fontFamily: fonts.bold, fontSize: 14 },
   cardWrap: { flex: 1 },
   card: {
     flex: 1,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
 import { useMounted } from '../../utils/use_mounted';
+import { gamesFailureMessage } from '../home/dashboard_logic';
 import { fetchProfileBalance } from './family_balance';
 import { listAt, ratesAt } from './family_logic';
 import { REFRESH_TICK_MS } from './family_list';
@@ -10,6 +11,8 @@ import { REFRESH_TICK_MS } from './family_list';
 export interface FamilyReplies {
   games?: JsonMap[];
   rates?: JsonMap;
+  /** The market list could not be had: the server's reason, or '' when it gave none. */
+  failure?: string;
 }
 
 /** Reads the market list and rate record held by a pair of replies that count. */
@@ -23,6 +26,7 @@ export function familyRepliesReader(
     return {
       games: list ?? undefined,
       rates: isSuccess(rates) ? ratesAt(rates, rateKeys) : undefined,
+      ...(list === null && { failure: gamesFailureMessage(games) }),
     };
   };
 }
@@ -39,7 +43,7 @@ export async function loadFamilyReplies(
     return read(games, rates);
   } catch (error) {
     console.log('Error fetching ' + what + ': ' + errorText(error));
-    return {};
+    return { failure: '' };
   }
 }
 
@@ -61,6 +65,7 @@ export function useFamilyMarkets({ fromCaches, load, walletBalance, shareBalance
   const [rates, setRates] = useState<JsonMap | undefined>(initial.rates);
   const [hasLoaded, setHasLoaded] = useState(initial.games !== undefined);
   const [isLoading, setIsLoading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
   const [, setTick] = useState(0);
 
@@ -70,6 +75,7 @@ export function useFamilyMarkets({ fromCaches, load, walletBalance, shareBalance
       if (!mounted()) return;
       if (fresh.games) setGames(fresh.games);
       if (fresh.rates) setRates(fresh.rates);
+      setFailure(fresh.failure ?? null);
       setIsLoading(false);
       setHasLoaded(true);
     },
@@ -108,5 +114,5 @@ export function useFamilyMarkets({ fromCaches, load, walletBalance, shareBalance
     await fetchGames(true);
   };
 
-  return { games, rates, hasLoaded, isLoading, balance, onRefresh };
+  return { games, rates, hasLoaded, isLoading, failure, balance, onRefresh };
 }

@@ -154,9 +154,12 @@ describe('the Starline grid', () => {
     expect(cell('128').props.value).toBe('5');
   });
 
-  it('refuses a slot that has closed since the grid opened', async () => {
+  it.each([
+    ['without a flag', SLOT],
+    ['flagged open by the server', { ...SLOT, is_open: true }],
+  ])('refuses a slot %s that has closed since the grid opened', async (_case, gameData) => {
     jest.setSystemTime(at(12, 59, 50));
-    await grid('Single Pana');
+    await grid('Single Pana', { gameData });
     fill({ '128': '15' });
     await settle(10_000);
     await placeBet();

@@ -46,10 +46,31 @@ describe('the Starline list', () => {
     expect(server.count('get-profile')).toBe(1);
   });
 
-  it('shows "no games found" after a failed list, and a pull forces both requests again', async () => {
-    server.replies['get-starline-games'] = { status: 500, body: { message: 'down' } };
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Service down' } }, 'Service down'],
+    ['a refusal', { body: { status: false, message: 'Try later' } }, 'Try later'],
+    ['no connection', new Error('offline'), null],
+    ['a list that is no list', { body: { status: true, data: 'none' } }, null],
+  ])('says %s is a failed load, with Try Again asking afresh', async (_case, reply, reason) => {
+    server.replies['get-starline-games'] = reply;
+    await open('StarlineGameScreen');
+    expect(screen.getByText('Could not load the markets')).toBeTruthy();
+    expect(screen.queryByText(tr('no_games_found'))).toBeNull();
+    if (reason !== null) expect(screen.getByText(reason)).toBeTruthy();
+    else expect(screen.queryByText(/Connection Error|Invalid Response/)).toBeNull();
+    server.replies['get-starline-games'] = { body: { success: true, games: SLOTS } };
+    const before = server.count('get-starline-games');
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(card('01:00 PM')).toBeTruthy();
+    expect(server.count('get-starline-games')).toBe(before + 1);
+  });
+
+  it('shows "no games found" for an empty day, and a pull forces both requests again', async () => {
+    server.replies['get-starline-games'] = { body: { status: true, data: [] } };
     await open('StarlineGameScreen');
     expect(screen.getByText(tr('no_games_found'))).toBeTruthy();
+    expect(screen.queryByText('Could not load the markets')).toBeNull();
     server.replies['get-starline-games'] = { body: { success: true, games: SLOTS } };
     const before = server.count('get-starline-game-rate');
     await act(async () => {
@@ -60,7 +81,11 @@ describe('the Starline list', () => {
     expect(server.count('get-starline-game-rate')).toBe(before + 1);
   });
 
-  it('closes a slot within ten seconds of its minute', async () => {
+  it.each([
+    ['without a flag', SLOTS[1]],
+    ['flagged open by the server', { ...SLOTS[1], is_open: true }],
+  ])('closes a slot %s within ten seconds of its minute', async (_case, slot) => {
+    server.replies['get-starline-games'] = { body: { status: true, data: [SLOTS[0], slot, SLOTS[2]] } };
     jest.setSystemTime(at(12, 59, 55));
     await open('StarlineGameScreen');
     expect(isClosed('01:00 PM')).toBe(false);

@@ -41,7 +41,7 @@ function fromCaches() {
 
 /** The day's Starline slots, each open until its time, with the rates and histories. */
 export function StarlineGameScreen({ walletBalance }: { walletBalance?: string }) {
-  const { games, rates, hasLoaded, isLoading, balance, onRefresh } = useFamilyMarkets({
+  const { games, rates, hasLoaded, isLoading, failure, balance, onRefresh } = useFamilyMarkets({
     fromCaches,
     load: loadStarline,
     walletBalance,
@@ -91,6 +91,7 @@ export function StarlineGameScreen({ walletBalance }: { walletBalance?: string }
       }
       isLoading={isLoading}
       hasLoaded={hasLoaded}
+      failure={failure}
       games={games}
       onRefresh={onRefresh}
       renderCard={(game, index) => {

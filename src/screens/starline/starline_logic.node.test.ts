@@ -13,7 +13,10 @@ const at = (h: number, m = 0, s = 0) => new Date(2025, 0, 15, h, m, s);
 
 describe('isStarlineOpen', () => {
   it.each([
-    ['is_open "1" after the slot time', { is_open: '1', time: '09:00' }, true],
+    ['is_open "1" after the slot time', { is_open: '1', time: '09:00' }, false],
+    ['is_open true after the slot time', { is_open: true, time: '11:00 AM' }, false],
+    ['is_open true before the slot time', { is_open: true, time: '23:00:00' }, true],
+    ['is_open true without a readable time', { is_open: true, time: 'soon' }, false],
     ['is_open false before the slot time', { is_open: false, time: '23:00:00' }, false],
     ['is_open 0 before the slot time', { is_open: 0, time: '23:00:00' }, false],
     ['no flag, before the time', { time: '09:30 PM' }, true],

@@ -37,13 +37,12 @@ export function slotTime(record: JsonMap): unknown {
 }
 
 /**
- * Whether a slot takes bids now. The server's `is_open` wins either way: it can open a
- * slot past its time and close one before it; without it the slot time decides.
+ * Whether a slot takes bids now: until its time. The server's `is_open` can close a slot
+ * before its time, never hold one open past it: the list is kept for the whole session,
+ * so a flag read in the morning would keep the slot open all day.
  */
 export function isStarlineOpen(record: JsonMap, now: Date = new Date()): boolean {
-  const flag = openFlag(record.is_open);
-  if (flag !== undefined) return flag;
-  return isBeforeTime(slotTime(record), now);
+  return openFlag(record.is_open) !== false && isBeforeTime(slotTime(record), now);
 }
 
 /** Open on the sub-games and grid: the slot's record when known, else the label's time. */
