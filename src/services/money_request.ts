@@ -34,6 +34,29 @@ export class MoneyIntent {
     if (payload === undefined) this.open.clear();
     else this.open.delete(stableJson(payload));
   }
+
+  /**
+   * Sends the body under its intent's key; an answer settles the intent. An answer that
+   * `charge` accepts, within the sender's session, lowers the balance shown by its amount,
+   * once per intent: a send that retries a lost answer deducts nothing, since the balance
+   * fetched after the loss already holds whatever the server took.
+   */
+  async send(path: string, body: MoneyBody, charge?: MoneyCharge): Promise<MoneyResult> {
+    const payload = 'json' in body ? body.json : body.form;
+    const retry = this.isRetry(payload);
+    const result = await sendMoney(path, body, this.keyFor(payload));
+    if (result.kind === 'unknown') return result;
+    this.settle(payload);
+    if (charge !== undefined && result.current && !retry && charge.accepted(result.reply))
+      ApiService.deductBalanceLocally(charge.amount);
+    return result;
+  }
+}
+
+/** What the server takes from the balance when it accepts a request. */
+export interface MoneyCharge {
+  amount: number;
+  accepted: (reply: unknown) => boolean;
 }
 
 export type MoneyResult =

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
-import { MoneyIntent, sendMoney } from '../../services/money_request';
+import { MoneyIntent } from '../../services/money_request';
 import { reportUnknownOutcome } from '../../services/unknown_outcome';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -161,8 +161,8 @@ export interface FamilySubmitOptions {
 /**
  * "PLACE BET": checks, then one money request under the intent's key. One tap sends once;
  * after a lost answer the cells and the key stay, so an unchanged retry is the same bid.
- * A placed bid lowers the balance and restarts polling even if the screen has closed,
- * but only for the session that sent it.
+ * A placed bid lowers the balance (in the money road) and restarts polling even if the
+ * screen has closed, but only for the session that sent it.
  */
 export function useFamilySubmit(options: FamilySubmitOptions) {
   const mounted = useMounted();
@@ -191,18 +191,17 @@ export function useFamilySubmit(options: FamilySubmitOptions) {
     setBusy(true);
     try {
       intent.current ??= new MoneyIntent();
-      const body = makeBody(check.rows);
-      const result = await sendMoney(path, { json: body }, intent.current.keyFor(body));
+      const result = await intent.current.send(
+        path,
+        { json: makeBody(check.rows) },
+        { amount: check.total, accepted: isPlacedReply },
+      );
       if (result.kind === 'unknown') {
         if (result.current) await reportUnknownOutcome('bid');
         return;
       }
-      intent.current.settle(body);
       if (isPlacedReply(result.reply)) {
-        if (result.current) {
-          ApiService.deductBalanceLocally(check.total);
-          ApiService.startBalancePolling();
-        }
+        if (result.current) ApiService.startBalancePolling();
         if (mounted()) {
           store.clear();
           CustomMessage.show(replyMessage(result.reply) ?? tr('bet_placed_success'), { isError: false });

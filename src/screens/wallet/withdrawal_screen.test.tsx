@@ -239,4 +239,49 @@ describe('Withdraw Points', () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });
+
+  test('a retry accepted after a lost answer is not deducted again', async () => {
+    let calls = 0;
+    // The server took the first request (900 left) and lost its answer; the retry gets the first answer.
+    const server = await ready({
+      withdraw: () => (++calls === 1 ? new Error('socket hang up') : { body: { status: true } }),
+    });
+    typeAmount('600');
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(ApiService.cachedBalance).toBe('900');
+    fireEvent.press(screen.getByText('OK'));
+    // The poll that follows an accepted request is held back: the deduction alone shows.
+    server.hold('get-profile');
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(banner()).toBe(LocalizationService.tr('withdraw_success'));
+    expect(ApiService.cachedBalance).toBe('900');
+  });
+
+  test.each([
+    ['accepted', { body: { status: true, message: 'Withdrawal request submitted successfully' } }],
+    ['lost', new Error('socket hang up')],
+  ])(
+    'a request %s after the user logged out deducts nothing, says nothing and starts no polling',
+    async (_case, answer) => {
+      const server = await ready({ withdraw: answer });
+      const release = server.hold('withdrawal-request');
+      typeAmount('600');
+      fireEvent.press(screen.getByText('Withdraw Points'));
+      await settle();
+      // The user logs out; the next one signs in with their own balance.
+      await act(async () => {
+        ApiService.clearCache();
+        ApiService.forgetUser();
+        await ApiService.updateBalance('250');
+      });
+      release();
+      await settle();
+      expect(banner()).toBeUndefined();
+      expect(screen.queryByText(LocalizationService.tr('withdrawal_outcome_unknown'))).toBeNull();
+      expect(ApiService.isPolling).toBe(false);
+      expect(ApiService.cachedBalance).toBe('250');
+    },
+  );
 });

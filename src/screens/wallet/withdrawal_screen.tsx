@@ -10,7 +10,7 @@ import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../services/json';
-import { MoneyIntent, sendMoney } from '../../services/money_request';
+import { MoneyIntent } from '../../services/money_request';
 import { reportUnknownOutcome } from '../../services/unknown_outcome';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -196,19 +196,20 @@ export function WithdrawalScreen({ walletBalance = null }: { walletBalance?: str
     sending.current = true;
     setSubmitting(true);
     try {
-      const key = intent.current.keyFor(check.fields);
-      const result = await sendMoney('withdrawal-request', { form: check.fields }, key);
+      const result = await intent.current.send(
+        'withdrawal-request',
+        { form: check.fields },
+        { amount: Number(check.amount), accepted: isAccepted },
+      );
       if (result.kind === 'unknown') {
         // The same rows sent again carry the same key, so a retry cannot pay out twice.
         if (result.current) await reportUnknownOutcome('withdrawal');
         return;
       }
-      intent.current.settle(check.fields);
       const message = messageOf(result.reply);
       if (isAccepted(result.reply)) {
         if (result.current) {
           CustomMessage.show(message ?? tr('withdraw_success'), { isError: false });
-          ApiService.deductBalanceLocally(Number(check.amount));
           ApiService.startBalancePolling();
         }
         if (mounted()) navigation.goBack();
