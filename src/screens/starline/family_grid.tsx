@@ -17,17 +17,19 @@ import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../betting/betting_widgets';
 import { GridStore, useCellValue, useGridSummary } from '../betting/grid_store';
 import { _getGroupedPannas } from '../betting/panna_tables';
 import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
 
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
 const CellInput = memo(function CellInput({ number, store }: { number: string; store: GridStore }) {
   const value = useCellValue(store, number);
-  const onChangeText = useCallback((text: string) => store.set(number, digitsOnly(text)), [store, number]);
+  const onChangeText = useCallback(
+    (text: string) => store.set(number, keepWholeRupees(store.get(number), text)),
+    [store, number],
+  );
   return (
     <TextInput
       accessibilityLabel={'Points for ' + number}

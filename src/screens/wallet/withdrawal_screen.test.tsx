@@ -209,6 +209,25 @@ describe('Withdraw Points', () => {
     expect(server.to('withdrawal-request')).toHaveLength(0);
   });
 
+  test.each([
+    ['pasted', '', '50.0', '', []],
+    ['typed after 50', '50', '50.', '50', []],
+    ['with a comma after 600', '600', '600,50', '600', ['600']],
+  ])(
+    'a decimal %s is refused at once and never joined into the amount',
+    async (_case, before, typed, held, sent) => {
+      const server = await ready();
+      expect(screen.getByLabelText('Withdraw amount').props.placeholder).toBe('0');
+      if (before !== '') typeAmount(before);
+      typeAmount(typed);
+      expect(banner()).toBe(LocalizationService.tr('whole_rupees_only'));
+      expect(screen.getByLabelText('Withdraw amount').props.value).toBe(held);
+      fireEvent.press(screen.getByText('Withdraw Points'));
+      await settle();
+      expect(server.posted('withdrawal-request').map((fields) => fields.amount)).toEqual(sent);
+    },
+  );
+
   test("a refusal shows the server's message and keeps the form", async () => {
     await ready({ withdraw: { status: 400, body: { status: false, message: 'Insufficient balance' } } });
     typeAmount('600');

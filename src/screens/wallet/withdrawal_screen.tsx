@@ -21,6 +21,7 @@ import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { userNameOf } from '../../utils/user_record';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { BettingHeader } from '../betting/betting_widgets';
 import {
   checkWithdrawal,
@@ -277,8 +278,8 @@ export function WithdrawalScreen({ walletBalance = null }: { walletBalance?: str
               <TextInput
                 accessibilityLabel="Withdraw amount"
                 value={_amount}
-                onChangeText={(text) => setAmount(text.replace(/[^0-9]/g, ''))}
-                placeholder="0.00"
+                onChangeText={(text) => setAmount(keepWholeRupees(_amount, text))}
+                placeholder="0"
                 placeholderTextColor="#9CA3AF"
                 keyboardType="number-pad"
                 maxLength={7}
