@@ -55,7 +55,7 @@ interface SendOptions {
 /** What one exchange came to: the reply a caller sees, and whether the server's answer was lost. */
 export interface Exchange {
   reply: ApiResult;
-  /** No readable answer: transport error, time-out, a 5xx or a body that is not JSON. */
+  /** No readable answer: transport error, time-out, a 5xx, a redirect or a body that is not JSON. */
   lost: boolean;
   /** The session the request was sent under. */
   epoch: number;
@@ -147,6 +147,11 @@ export class ApiService {
         timeoutMs,
       };
       const response = await withTimeout(MyHttpOverrides.createHttpClient().send(request), timeoutMs);
+      if (isRedirect(response)) {
+        // Another address answered: its page says nothing of this request, nor its cookie.
+        console.log('API reply redirected: ' + path);
+        return { reply: { ...INVALID_RESPONSE }, lost: true, epoch };
+      }
       ApiService._updateCookie(response, epoch);
       const lostStatus = response.status >= 500 && response.status <= 599;
       const { reply, unreadable } = ApiService._decode(response, path, epoch);
@@ -536,6 +541,11 @@ function starlinePasses(reply: JsonMap): boolean {
 
 function galiPasses(reply: JsonMap): boolean {
   return reply.success === true || reply.status === true;
+}
+
+/** A redirect followed (another address answered) or stopped (a 3xx came back). */
+function isRedirect(response: HttpResponse): boolean {
+  return response.redirected === true || (response.status >= 300 && response.status <= 399);
 }
 
 /** Settles by `ms` even when the transport never answers. */
