@@ -59,6 +59,8 @@ export interface Exchange {
   lost: boolean;
   /** The session the request was sent under. */
   epoch: number;
+  /** The reply came after that session had ended. */
+  late: boolean;
 }
 
 class InvalidReply extends Error {}
@@ -97,16 +99,28 @@ export class ApiService {
     return choice.url;
   }
 
-  static async get(path: string): Promise<ApiResult> {
-    return (await ApiService._exchange(path, { method: 'GET' })).reply;
+  static get(path: string): Promise<ApiResult> {
+    return ApiService._read(path, { method: 'GET' });
   }
 
-  static async post(path: string, fields: Record<string, string> = {}): Promise<ApiResult> {
-    return (await ApiService._exchange(path, ApiService.formOptions(fields))).reply;
+  static post(path: string, fields: Record<string, string> = {}): Promise<ApiResult> {
+    return ApiService._read(path, ApiService.formOptions(fields));
   }
 
-  static async postJson(path: string, body: JsonMap): Promise<ApiResult> {
-    return (await ApiService._exchange(path, ApiService.jsonOptions(path, body))).reply;
+  static postJson(path: string, body: JsonMap): Promise<ApiResult> {
+    return ApiService._read(path, ApiService.jsonOptions(path, body));
+  }
+
+  /**
+   * A read's reply. One that comes after its session ended is dropped here, once for every
+   * caller: its promise never settles, so nothing of the last user is stored or shown to
+   * the next one, not even as a failure. (Money requests keep their answer and say whether
+   * their session is still current.)
+   */
+  private static async _read(path: string, options: SendOptions): Promise<ApiResult> {
+    const exchange = await ApiService._exchange(path, options);
+    if (exchange.late) return new Promise<never>(() => undefined);
+    return exchange.reply;
   }
 
   static formOptions(fields: Record<string, string>): SendOptions {
@@ -147,22 +161,26 @@ export class ApiService {
         timeoutMs,
       };
       const response = await withTimeout(MyHttpOverrides.createHttpClient().send(request), timeoutMs);
+      const late = !ApiService.isCurrentSession(epoch);
       if (isRedirect(response)) {
         // Another address answered: its page says nothing of this request, nor its cookie.
         console.log('API reply redirected: ' + path);
-        return { reply: { ...INVALID_RESPONSE }, lost: true, epoch };
+        return { reply: { ...INVALID_RESPONSE }, lost: true, epoch, late };
       }
       ApiService._updateCookie(response, epoch);
       const lostStatus = response.status >= 500 && response.status <= 599;
       const { reply, unreadable } = ApiService._decode(response, path, epoch);
-      return { reply, lost: lostStatus || unreadable, epoch };
+      return { reply, lost: lostStatus || unreadable, epoch, late };
     } catch (error) {
+      const late = !ApiService.isCurrentSession(epoch);
       try {
-        ApiService._handleConnectionError(error);
+        // The last session's lost request is no news for the next user: no banner.
+        if (late) console.log('Network Error: ' + errorText(error));
+        else ApiService._handleConnectionError(error);
       } catch {
         // The banner is a courtesy; the caller still gets its answer.
       }
-      return { reply: failure('Connection Error: ' + errorText(error)), lost: true, epoch };
+      return { reply: failure('Connection Error: ' + errorText(error)), lost: true, epoch, late };
     }
   }
 
@@ -457,11 +475,10 @@ export class ApiService {
     store: (reply: JsonMap) => void,
   ): Promise<JsonMap> {
     if (cached !== null && !force) return cached;
-    const epoch = ApiService.sessionEpoch;
+    // A reply that outlived a logout never comes back here (see _read).
     const reply = await ApiService.get(path);
     if (!isMap(reply)) return { ...INVALID_RESPONSE };
-    // A reply that outlived a logout does not refill the emptied cache.
-    if (passes(reply) && epoch === ApiService.sessionEpoch) store(reply);
+    if (passes(reply)) store(reply);
     return reply;
   }
 
@@ -478,11 +495,9 @@ export class ApiService {
   static async getSubGames(gameId: string): Promise<JsonMap> {
     const cached = ApiService._subGamesCache.get(gameId);
     if (cached) return cached;
-    const epoch = ApiService.sessionEpoch;
     const reply = await ApiService.get('sub-games/' + encodeURIComponent(gameId));
     if (!isMap(reply)) return { ...INVALID_RESPONSE };
-    if (reply.status === 'success' && epoch === ApiService.sessionEpoch)
-      ApiService._subGamesCache.set(gameId, reply);
+    if (reply.status === 'success') ApiService._subGamesCache.set(gameId, reply);
     return reply;
   }
 
