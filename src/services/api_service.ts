@@ -350,6 +350,8 @@ export class ApiService {
 
   static async getEffectiveBalance(fallback: string | null = null): Promise<string> {
     if (ApiService.cachedBalance !== null) return ApiService.cachedBalance;
+    // The opener's balance is taken only as the server's would be.
+    if (fallback !== null && !isBalanceText(fallback)) fallback = null;
     if (fallback !== null && fallback !== '0') {
       ApiService.cachedBalance = fallback;
       return fallback;
