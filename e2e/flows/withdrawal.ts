@@ -81,8 +81,11 @@ export const withdrawalFlows: Flow[] = [
       await page.getByText('Select Saved Account').waitFor();
       await page.waitForTimeout(600);
       await screenshot('63-saved-accounts-sheet');
+      await page.getByText('State Bank ••••9012').waitFor();
       await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
-      await page.getByText('Bank Account Added').waitFor();
+      // The account row names the chosen bank; the whole account number is never shown.
+      await page.getByText('State Bank ••••9012').waitFor();
+      expect(!(await page.getByText(ACCOUNT).isVisible()), 'the whole account number is shown');
 
       demo.faults.set('withdrawal-request', { delayMs: 1500, times: 1 });
       await page.getByLabel('Withdraw amount').fill('600');

@@ -339,6 +339,30 @@ describe('placing a bet', () => {
     },
   );
 
+  it('promises a safe retry on this screen only: after Back the same bids are a new intent', async () => {
+    server.answerBids(() => new Error('socket hang up') as never);
+    renderSubGames();
+    await settle();
+    press('Single Digit');
+    await settle();
+    fill({ '3': '10' });
+    await placeBet();
+    const said = String(screen.getByText(tr('bid_outcome_unknown')).props.children);
+    expect(said).toMatch(/PLACE BET again on this screen, without changing the bids, is safe/);
+    expect(said).toMatch(
+      /Once you leave this screen the same bids count as new ones, so check My Bids first/,
+    );
+    fireEvent.press(screen.getByText('OK'));
+    act(() => goBack());
+    await settle();
+    press('Single Digit');
+    await settle();
+    fill({ '3': '10' });
+    await placeBet();
+    expect(keyOf(1)['Idempotency-Key']).not.toBe(keyOf(0)['Idempotency-Key']);
+    fireEvent.press(screen.getByText('OK'));
+  });
+
   it('says "Checking your bid…" while it asks the server for the balance', async () => {
     server.answerBids(() => new Error('socket hang up') as never);
     await openGame('Single Digit');

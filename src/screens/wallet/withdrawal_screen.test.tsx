@@ -138,6 +138,30 @@ describe('payout methods', () => {
     expect(screen.getAllByText('Google Pay')).toHaveLength(2); // tile and sheet row
   });
 
+  test('with nothing saved the sheet says so and how to add a method', async () => {
+    setUpServer();
+    await open();
+    fireEvent.press(screen.getByLabelText('Select Account'));
+    expect(screen.getByText('Select Saved Account')).toBeTruthy();
+    expect(screen.getByText(LocalizationService.tr('no_saved_payout_method'))).toBeTruthy();
+  });
+
+  test.each([
+    [{ acNumber: '123456789012', bankName: 'State Bank' }, 'State Bank ••••9012', '123456789012'],
+    [{ acNumber: 123456789012345678, bankName: 'SBI' }, 'SBI', '5680'],
+    [{ ac_number: '998877', bank_name: '' }, 'Bank Account ••••8877', '998877'],
+  ])('a saved bank %j is shown in the sheet and the account row as %j', async (bank, shown, hidden) => {
+    setUpServer({ payouts: bank });
+    await open();
+    fireEvent.press(screen.getByLabelText('Select Account'));
+    expect(screen.queryByText(LocalizationService.tr('no_saved_payout_method'))).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(hidden))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bank Account' }));
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   test('a remembered bank with no bank saved selects nothing', async () => {
     setUpServer();
     await AsyncStorage.setItem('last_withdrawal_method_key', 'bank');

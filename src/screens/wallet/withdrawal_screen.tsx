@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { push, pushForResult } from '../../navigation';
 import { haptics } from '../../platform/haptics';
@@ -23,6 +22,7 @@ import { userNameOf } from '../../utils/user_record';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { BettingHeader } from '../betting/betting_widgets';
+import { AccountSheet, iconOf } from './payout_account_sheet';
 import {
   checkWithdrawal,
   isAccepted,
@@ -365,9 +365,6 @@ function TimingCard({ isOpen, open, close }: { isOpen: boolean; open: string; cl
   );
 }
 
-// No logo images ship with the app: each method shows the icon its image would fall back to.
-const iconOf = (method: PayoutMethod): IconName => (method.key === 'bank' ? 'home' : 'payment');
-
 function MethodTile({
   method,
   saved,
@@ -405,49 +402,6 @@ function MethodTile({
         />
       </View>
     </Pressable>
-  );
-}
-
-function AccountSheet({
-  visible,
-  saved,
-  onChoose,
-  onClose,
-}: {
-  visible: boolean;
-  saved: SavedPayouts;
-  onChoose: (method: PayoutMethod) => void;
-  onClose: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  const rows = PAYMENT_METHODS.filter((method) => _hasMethodData(method.key, saved));
-  return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetBackdrop}>
-        <Pressable accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
-          <Text style={styles.sheetTitle}>Select Saved Account</Text>
-          <View style={styles.divider} />
-          {rows.map((method) => (
-            <Pressable
-              key={method.key}
-              accessibilityRole="button"
-              accessibilityLabel={method.name}
-              onPress={() => onChoose(method)}
-              style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
-            >
-              <MaterialIcons name={iconOf(method)} size={24} color={colors.dark} />
-              <View>
-                <Text style={styles.sheetRowTitle}>{method.name}</Text>
-                <Text style={styles.sheetRowSub}>
-                  {method.app === undefined ? 'Bank Account Details' : saved[method.app]}
-                </Text>
-              </View>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -628,11 +582,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   supportButtonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: colors.white, paddingTop: 20, paddingHorizontal: 20 },
-  sheetTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark },
-  divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 12 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  sheetRowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.dark },
-  sheetRowSub: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
 });
