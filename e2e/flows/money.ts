@@ -69,6 +69,13 @@ export const moneyFlows: Flow[] = [
       await page.waitForTimeout(500);
       const withdrawals = demo.requests.filter((r) => r.path === 'withdrawal-request').length;
       expect(withdrawals === 0, `${withdrawals} withdrawal requests were sent`);
+      // Nothing saved yet: the sheet says how to add a payout method.
+      await page.getByRole('button', { name: 'Select Account' }).click();
+      await page.getByText(/No payout account is saved yet/).waitFor();
+      await page.waitForTimeout(1500);
+      await screenshot('39-no-saved-account-sheet');
+      await page.getByLabel('Close sheet').click();
+      await page.getByText(/No payout account is saved yet/).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await page.getByLabel('Menu').waitFor();
 
