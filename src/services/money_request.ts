@@ -1,6 +1,7 @@
 // The one road of a request that moves money (bids, add-fund, withdrawal-request):
-// one key per intent, a bounded wait, and an honest "not known yet" when the answer is
-// lost. The server sees the key as the Idempotency-Key header; the body is untouched.
+// one key per intent, a bounded wait, an honest "not known yet" when the answer is lost,
+// and the local deduction, once per intent, whatever screen sent it. The server sees the
+// key as the Idempotency-Key header; the body is untouched.
 
 import { newUuid } from '../platform/random_id';
 import { ApiService, MONEY_TIMEOUT_MS } from './api_service';
