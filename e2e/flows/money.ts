@@ -46,4 +46,48 @@ export const moneyFlows: Flow[] = [
       await screenshot('36-bid-retry-placed');
     },
   },
+  {
+    name: 'money: "50.0" in the withdrawal amount and "10.5" in a grid cell are refused at once, nothing is sent',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+
+      await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByText('Withdrawal Timing').waitFor();
+      const amount = page.getByLabel('Withdraw amount');
+      expect((await amount.getAttribute('placeholder')) === '0', 'the amount hint is not "0"');
+      await amount.fill('50.0');
+      await page.getByText('Whole rupees only').waitFor();
+      expect((await amount.inputValue()) === '', `"50.0" left ${await amount.inputValue()} in the field`);
+      // Typed key by key, the point is refused the moment it comes.
+      await amount.pressSequentially('50.');
+      expect((await amount.inputValue()) === '50', `"50." typed shows ${await amount.inputValue()}`);
+      await screenshot('37-withdrawal-decimal-refused');
+      await page.getByText('Withdraw Points').click();
+      await page.waitForTimeout(500);
+      const withdrawals = demo.requests.filter((r) => r.path === 'withdrawal-request').length;
+      expect(withdrawals === 0, `${withdrawals} withdrawal requests were sent`);
+      // Nothing saved yet: the sheet says how to add a payout method.
+      await page.getByRole('button', { name: 'Select Account' }).click();
+      await page.getByText(/No payout account is saved yet/).waitFor();
+      await page.waitForTimeout(1500);
+      await screenshot('39-no-saved-account-sheet');
+      await page.getByLabel('Close sheet').click();
+      await page.getByText(/No payout account is saved yet/).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByLabel('Menu').waitFor();
+
+      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
+      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+      const cell = page.getByLabel('Points for 3', { exact: true });
+      await cell.fill('10.5');
+      await page.getByText('Whole rupees only').waitFor();
+      expect((await cell.inputValue()) === '', `"10.5" left ${await cell.inputValue()} in the cell`);
+      expect(!(await page.getByText('PLACE BET').isVisible()), 'a refused cell counts as a bid');
+      await screenshot('38-grid-decimal-refused');
+      expect(demo.state.bids.length === 0, 'a bid was recorded');
+    },
+  },
 ];

@@ -77,12 +77,22 @@ export const withdrawalFlows: Flow[] = [
       await page.getByText('Insufficient balance.').waitFor();
       expect(withdrawalRequests(ctx) === 0, 'an amount above the balance was sent');
 
+      // The banner, sliding, widens the page; the sheet is pictured once it is gone.
+      await page.getByRole('button', { name: 'Dismiss' }).click();
+      await page.getByText('Insufficient balance.').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Select Account' }).click();
       await page.getByText('Select Saved Account').waitFor();
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(1500);
       await screenshot('63-saved-accounts-sheet');
-      await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
-      await page.getByText('Bank Account Added').waitFor();
+      const bankRow = page.getByRole('button', { name: 'Bank Account', exact: true });
+      await bankRow.getByText('State Bank ••••9012').waitFor();
+      await bankRow.click();
+      // The account row names the chosen bank; the whole account number is never shown.
+      await page
+        .getByRole('button', { name: 'Select Account', exact: true })
+        .getByText('State Bank ••••9012')
+        .waitFor();
+      expect(!(await page.getByText(ACCOUNT).isVisible()), 'the whole account number is shown');
 
       demo.faults.set('withdrawal-request', { delayMs: 1500, times: 1 });
       await page.getByLabel('Withdraw amount').fill('600');

@@ -97,13 +97,13 @@ describe('request headers and the session credential', () => {
       await held;
       return { headers: { 'Set-Cookie': 'zorvik_session=late; Path=/' }, body: '{"success":true}' };
     });
-    const late = ApiService.get('get-games');
+    void ApiService.get('get-games');
     await new Promise((resolve) => setTimeout(resolve, 30));
     ApiService.clearCache();
     await AsyncStorage.clear();
     await SecureStore.deleteItemAsync('session_cookie');
     release();
-    await late;
+    await settle();
     expect(ApiService.sessionToken).toBeNull();
     expect(await SecureStore.getItemAsync('session_cookie')).toBeNull();
     server.answer(() => ({ body: '{}' }));
@@ -431,13 +431,15 @@ describe('forced logout', () => {
       await held;
       return { status: 401, body: '{}' };
     });
-    const late = ApiService.get('get-profile');
+    let settled = false;
+    void ApiService.get('get-profile').then(() => (settled = true));
     await new Promise((resolve) => setTimeout(resolve, 30));
     ApiService.clearCache(); // a new login happened meanwhile
     await SecureStore.setItemAsync('session_cookie', 'Bearer new-session');
     release();
-    expect(await late).toEqual({ status: false, message: 'Unauthorized' });
     await settle();
+    // The old session's reply is dropped: no caller hears "Unauthorized" in the new one.
+    expect(settled).toBe(false);
     expect(wasLoggedOut()).toBe(false);
     expect(await SecureStore.getItemAsync('session_cookie')).toBe('Bearer new-session');
   });

@@ -56,10 +56,12 @@ interface SendOptions {
 /** What one exchange came to: the reply a caller sees, and whether the server's answer was lost. */
 export interface Exchange {
   reply: ApiResult;
-  /** No readable answer: transport error, time-out, a 5xx or a body that is not JSON. */
+  /** No readable answer: transport error, time-out, a 5xx, a redirect or a body that is not JSON. */
   lost: boolean;
   /** The session the request was sent under. */
   epoch: number;
+  /** The reply came after that session had ended. */
+  late: boolean;
 }
 
 class InvalidReply extends Error {}
@@ -98,16 +100,28 @@ export class ApiService {
     return choice.url;
   }
 
-  static async get(path: string): Promise<ApiResult> {
-    return (await ApiService._exchange(path, { method: 'GET' })).reply;
+  static get(path: string): Promise<ApiResult> {
+    return ApiService._read(path, { method: 'GET' });
   }
 
-  static async post(path: string, fields: Record<string, string> = {}): Promise<ApiResult> {
-    return (await ApiService._exchange(path, ApiService.formOptions(fields))).reply;
+  static post(path: string, fields: Record<string, string> = {}): Promise<ApiResult> {
+    return ApiService._read(path, ApiService.formOptions(fields));
   }
 
-  static async postJson(path: string, body: JsonMap): Promise<ApiResult> {
-    return (await ApiService._exchange(path, ApiService.jsonOptions(path, body))).reply;
+  static postJson(path: string, body: JsonMap): Promise<ApiResult> {
+    return ApiService._read(path, ApiService.jsonOptions(path, body));
+  }
+
+  /**
+   * A read's reply. One that comes after its session ended is dropped here, once for every
+   * caller: its promise never settles, so nothing of the last user is stored or shown to
+   * the next one, not even as a failure. (Money requests keep their answer and say whether
+   * their session is still current.)
+   */
+  private static async _read(path: string, options: SendOptions): Promise<ApiResult> {
+    const exchange = await ApiService._exchange(path, options);
+    if (exchange.late) return new Promise<never>(() => undefined);
+    return exchange.reply;
   }
 
   static formOptions(fields: Record<string, string>): SendOptions {
@@ -148,17 +162,26 @@ export class ApiService {
         timeoutMs,
       };
       const response = await withTimeout(MyHttpOverrides.createHttpClient().send(request), timeoutMs);
+      const late = !ApiService.isCurrentSession(epoch);
+      if (isRedirect(response)) {
+        // Another address answered: its page says nothing of this request, nor its cookie.
+        console.log('API reply redirected: ' + path);
+        return { reply: { ...INVALID_RESPONSE }, lost: true, epoch, late };
+      }
       ApiService._updateCookie(response, epoch);
       const lostStatus = response.status >= 500 && response.status <= 599;
       const { reply, unreadable } = ApiService._decode(response, path, epoch);
-      return { reply, lost: lostStatus || unreadable, epoch };
+      return { reply, lost: lostStatus || unreadable, epoch, late };
     } catch (error) {
+      const late = !ApiService.isCurrentSession(epoch);
       try {
-        ApiService._handleConnectionError(error);
+        // The last session's lost request is no news for the next user: no banner.
+        if (late) console.log('Network Error: ' + errorText(error));
+        else ApiService._handleConnectionError(error);
       } catch {
         // The banner is a courtesy; the caller still gets its answer.
       }
-      return { reply: failure('Connection Error: ' + errorText(error)), lost: true, epoch };
+      return { reply: failure('Connection Error: ' + errorText(error)), lost: true, epoch, late };
     }
   }
 
@@ -329,6 +352,8 @@ export class ApiService {
 
   static async getEffectiveBalance(fallback: string | null = null): Promise<string> {
     if (ApiService.cachedBalance !== null) return ApiService.cachedBalance;
+    // The opener's balance is taken only as the server's would be.
+    if (fallback !== null && !isBalanceText(fallback)) fallback = null;
     if (fallback !== null && fallback !== '0') {
       ApiService.cachedBalance = fallback;
       return fallback;
@@ -454,11 +479,10 @@ export class ApiService {
     store: (reply: JsonMap) => void,
   ): Promise<JsonMap> {
     if (cached !== null && !force) return cached;
-    const epoch = ApiService.sessionEpoch;
+    // A reply that outlived a logout never comes back here (see _read).
     const reply = await ApiService.get(path);
     if (!isMap(reply)) return { ...INVALID_RESPONSE };
-    // A reply that outlived a logout does not refill the emptied cache.
-    if (passes(reply) && epoch === ApiService.sessionEpoch) store(reply);
+    if (passes(reply)) store(reply);
     return reply;
   }
 
@@ -475,11 +499,9 @@ export class ApiService {
   static async getSubGames(gameId: string): Promise<JsonMap> {
     const cached = ApiService._subGamesCache.get(gameId);
     if (cached) return cached;
-    const epoch = ApiService.sessionEpoch;
     const reply = await ApiService.get('sub-games/' + encodeURIComponent(gameId));
     if (!isMap(reply)) return { ...INVALID_RESPONSE };
-    if (reply.status === 'success' && epoch === ApiService.sessionEpoch)
-      ApiService._subGamesCache.set(gameId, reply);
+    if (reply.status === 'success') ApiService._subGamesCache.set(gameId, reply);
     return reply;
   }
 
@@ -538,6 +560,11 @@ function starlinePasses(reply: JsonMap): boolean {
 
 function galiPasses(reply: JsonMap): boolean {
   return reply.success === true || reply.status === true;
+}
+
+/** A redirect followed (another address answered) or stopped (a 3xx came back). */
+function isRedirect(response: HttpResponse): boolean {
+  return response.redirected === true || (response.status >= 300 && response.status <= 399);
 }
 
 /** Settles by `ms` even when the transport never answers. */

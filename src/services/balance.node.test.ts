@@ -123,6 +123,9 @@ describe('getEffectiveBalance', () => {
     ['a held balance wins over the fallback', '900', null, '250', '900', '900'],
     ['the saved copy is adopted when the fallback is "0"', null, '640', '0', '640', '640'],
     ['no fallback and nothing anywhere gives "0"', null, null, null, '0', null],
+    ['a fallback "-50" is no balance: the saved copy', null, '640', '-50', '640', '640'],
+    ['a fallback "abc" is no balance: "0"', null, null, 'abc', '0', null],
+    ['a fallback "1e9" is no balance: "0"', null, null, '1e9', '0', null],
   ])('%s', async (_name, held, saved, fallback, expected, heldAfter) => {
     ApiService.cachedBalance = held;
     if (saved !== null) await AsyncStorage.setItem('cached_wallet_balance', saved);

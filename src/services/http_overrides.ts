@@ -9,6 +9,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The reply came from another address than the request's: a redirect was followed or stopped. */
+  redirected?: boolean;
   /** Header lookup by case-insensitive name; null when absent. */
   header(name: string): string | null;
   /** The raw body; decoding by charset is the caller's business. */
@@ -38,6 +40,41 @@ async function readBody(response: Response): Promise<Uint8Array> {
   return new TextEncoder().encode(text);
 }
 
+/**
+ * Whether the reply is not the request's own. Browsers report a redirect they stopped as
+ * an opaque reply and one they followed as `redirected`; React Native follows every
+ * redirect and says neither, but gives the address the reply came from.
+ */
+function wasRedirected(response: Response, url: string): boolean {
+  if (response.redirected === true || response.type === 'opaqueredirect') return true;
+  const from = typeof response.url === 'string' ? response.url : '';
+  return from !== '' && !isSameUrl(from, url);
+}
+
+/** Two addresses that name the same resource, whatever their spelling of host case, default port or escapes. */
+export function isSameUrl(a: string, b: string): boolean {
+  return normalUrl(a) === normalUrl(b);
+}
+
+const URL_PARTS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^#]*)/i;
+const DEFAULT_PORT: Record<string, string> = { http: ':80', https: ':443' };
+
+function normalUrl(url: string): string {
+  const parts = URL_PARTS.exec(url);
+  if (parts === null) return url;
+  const scheme = parts[1].toLowerCase();
+  let host = parts[2].toLowerCase();
+  const port = DEFAULT_PORT[scheme];
+  if (port !== undefined && host.endsWith(port)) host = host.slice(0, -port.length);
+  let rest = parts[3] === '' ? '/' : parts[3];
+  try {
+    rest = decodeURI(rest);
+  } catch {
+    // A malformed escape is compared as it stands.
+  }
+  return scheme + '://' + host + rest;
+}
+
 /** The platform's own fetch: standard TLS validation, no cookie jar of its own. */
 function createFetchClient(): HttpClient {
   return {
@@ -59,11 +96,14 @@ function createFetchClient(): HttpClient {
             body: request.body,
             // The client keeps the credential itself; the browser must not add its own cookies.
             credentials: 'omit',
+            // A redirect is no answer: the browser must not turn the POST into a GET elsewhere.
+            redirect: 'manual',
             signal: controller.signal,
           });
           const body = await readBody(response);
           return {
             status: response.status,
+            redirected: wasRedirected(response, request.url),
             header: (name: string) => response.headers.get(name),
             body,
           };

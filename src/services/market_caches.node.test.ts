@@ -141,12 +141,15 @@ describe('getHomeGames', () => {
       await held;
       return json({ status: true, data: [{ id: 'old' }] });
     });
-    const late = ApiService.getHomeGames();
+    let settled = false;
+    void ApiService.getHomeGames().then(() => (settled = true));
     await new Promise((resolve) => setTimeout(resolve, 30));
     ApiService.clearCache();
     release();
-    await late;
+    await new Promise((resolve) => setTimeout(resolve, 30));
     expect(ApiService.homeGamesCache).toBeNull();
+    // Nor does the caller hear of it: the late reply is dropped.
+    expect(settled).toBe(false);
   });
 });
 

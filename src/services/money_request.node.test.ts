@@ -5,7 +5,8 @@ import { BidRequest, sendRequests } from '../screens/betting/bid_submission';
 import { CustomMessage } from '../utils/custom_message';
 import { ApiService, MONEY_TIMEOUT_MS, READ_TIMEOUT_MS } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
-import { MoneyIntent, sendMoney } from './money_request';
+import { isMap } from './json';
+import { MoneyBody, MoneyIntent, sendMoney } from './money_request';
 
 // The seed's market 1 has both sessions open at noon.
 const NOON = new Date(2025, 0, 15, 12, 0, 0);
@@ -120,6 +121,81 @@ describe('a bid whose answer is lost', () => {
     expect(outcome.unknown).toHaveLength(0);
     expect(outcome.failed).toHaveLength(1);
     expect(outcome.failureMessage).toBeTruthy();
+  });
+});
+
+describe('the deduction of an intent', () => {
+  const accepted = (reply: unknown) =>
+    isMap(reply) && (reply.status === true || reply.status === 'success' || reply.success === true);
+  const serverBalance = () => String(demo.state.users.get(DEMO.phone)!.balance);
+
+  const ROADS: [string, string, MoneyBody, number][] = [
+    [
+      'a bid',
+      'single-digit-bid',
+      { json: { gameId: 1, type: 'single digit', data: [{ ank: '5', point: 20, session: 'open' }] } },
+      20,
+    ],
+    [
+      'a withdrawal',
+      'withdrawal-request',
+      {
+        form: {
+          amount: '600',
+          payment_type: 'phone_pay',
+          withdrawal_method: 'PhonePe',
+          method: 'PhonePe',
+          phonepe: '9000000001',
+          payment_name: 'PhonePe',
+        },
+      },
+      600,
+    ],
+  ];
+
+  it.each(ROADS)(
+    '%s retried after a lost answer is deducted once: by the server, not again on screen',
+    async (_road, path, body, amount) => {
+      await ApiService.post('update-bank-details', { method: 'phonepe', upiNumber: '9000000001' });
+      await ApiService.updateBalance('1500');
+      const intent = new MoneyIntent();
+      const charge = { amount, accepted };
+
+      demo.faults.set(path, { dropAfterCommit: true, times: 1 });
+      expect((await intent.send(path, body, charge)).kind).toBe('unknown');
+      // What the unknown-outcome report does: the balance comes from the server.
+      await ApiService._fetchAndNotifyBalance();
+      expect(ApiService.cachedBalance).toBe(String(1500 - amount));
+
+      const retry = await intent.send(path, body, charge);
+      expect(retry).toMatchObject({ kind: 'answered', current: true });
+      expect(ApiService.cachedBalance).toBe(serverBalance());
+
+      // Answered: the same body again is a new intent, and its acceptance is deducted.
+      await intent.send(path, body, charge);
+      expect(serverBalance()).toBe(String(1500 - 2 * amount));
+      expect(ApiService.cachedBalance).toBe(serverBalance());
+    },
+  );
+
+  it('a bid the server refused deducts nothing', async () => {
+    const json = { gameId: 1, type: 'single digit', data: [{ ank: '5', point: 999999, session: 'open' }] };
+    await ApiService.updateBalance('1500');
+    await new MoneyIntent().send('single-digit-bid', { json }, { amount: 999999, accepted });
+    expect(ApiService.cachedBalance).toBe('1500');
+  });
+
+  it('a bid accepted after a logout deducts nothing from the next user', async () => {
+    demo.faults.set('single-digit-bid', { delayMs: 300, times: 1 });
+    const [, , body, amount] = ROADS[0];
+    const pending = new MoneyIntent().send('single-digit-bid', body, { amount, accepted });
+    while (!demo.requests.some((r) => r.path === 'single-digit-bid'))
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    ApiService.clearCache();
+    ApiService.forgetUser();
+    await ApiService.updateBalance('250');
+    expect(await pending).toMatchObject({ kind: 'answered', current: false });
+    expect(ApiService.cachedBalance).toBe('250');
   });
 });
 

@@ -1,6 +1,7 @@
 // The one road of a request that moves money (bids, add-fund, withdrawal-request):
-// one key per intent, a bounded wait, and an honest "not known yet" when the answer is
-// lost. The server sees the key as the Idempotency-Key header; the body is untouched.
+// one key per intent, a bounded wait, an honest "not known yet" when the answer is lost,
+// and the local deduction, once per intent, whatever screen sent it. The server sees the
+// key as the Idempotency-Key header; the body is untouched.
 
 import { newUuid } from '../platform/random_id';
 import { ApiService, MONEY_TIMEOUT_MS } from './api_service';
@@ -34,6 +35,29 @@ export class MoneyIntent {
     if (payload === undefined) this.open.clear();
     else this.open.delete(stableJson(payload));
   }
+
+  /**
+   * Sends the body under its intent's key; an answer settles the intent. An answer that
+   * `charge` accepts, within the sender's session, lowers the balance shown by its amount,
+   * once per intent: a send that retries a lost answer deducts nothing, since the balance
+   * fetched after the loss already holds whatever the server took.
+   */
+  async send(path: string, body: MoneyBody, charge?: MoneyCharge): Promise<MoneyResult> {
+    const payload = 'json' in body ? body.json : body.form;
+    const retry = this.isRetry(payload);
+    const result = await sendMoney(path, body, this.keyFor(payload));
+    if (result.kind === 'unknown') return result;
+    this.settle(payload);
+    if (charge !== undefined && result.current && !retry && charge.accepted(result.reply))
+      ApiService.deductBalanceLocally(charge.amount);
+    return result;
+  }
+}
+
+/** What the server takes from the balance when it accepts a request. */
+export interface MoneyCharge {
+  amount: number;
+  accepted: (reply: unknown) => boolean;
 }
 
 export type MoneyResult =

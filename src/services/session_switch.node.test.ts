@@ -5,6 +5,7 @@ import { Loopback, startLoopback } from '../../jest/loopback';
 import { LocalizationService, tr } from '../utils/localization_service';
 import { ApiService } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
+import { CustomMessage } from '../utils/custom_message';
 import { completeLogin, logout } from './session';
 
 let server: Loopback;
@@ -128,5 +129,40 @@ describe('the next user sees nothing of the last one', () => {
     expect(ApiService.cachedBalance).toBe('75');
     ApiService.stopBalancePolling();
     await settle();
+  });
+});
+
+describe("a read of the last user answered in the next user's session", () => {
+  it.each([
+    [
+      "with A's profile",
+      { body: JSON.stringify({ success: true, data: { name: 'Asha', balance: '1500' } }) },
+    ],
+    ['with a dropped connection', { drop: true }],
+  ])('%s is dropped: no caller hears of it, nothing is kept, nothing is said', async (_case, reply) => {
+    await SecureStore.setItemAsync('session_cookie', 'Bearer user-a');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.answer(async (request) => {
+      if (request.headers.authorization === 'Bearer user-a') await held;
+      return request.headers.authorization === 'Bearer user-a'
+        ? reply
+        : { body: JSON.stringify({ success: true, data: { name: 'Bina', balance: '250' } }) };
+    });
+    CustomMessage.dismiss();
+    let heard = false;
+    void ApiService.post('get-profile', {}).then(() => (heard = true));
+    while (server.requests.length === 0) await settle();
+
+    await completeLogin({ token: 'user-b', data: { username: 'Bina', balance: '250' } }, '9000000002');
+    ApiService.stopBalancePolling();
+    release();
+    await settle();
+    expect(heard).toBe(false);
+    expect(ApiService.cachedBalance).toBe('250');
+    expect(ApiService.profileNotifier.value.name).not.toBe('Asha');
+    expect(CustomMessage.current.value).toBeNull();
+    // B's own reads are answered as ever.
+    await expect(ApiService.post('get-profile', {})).resolves.toMatchObject({ data: { name: 'Bina' } });
   });
 });

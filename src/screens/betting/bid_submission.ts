@@ -5,7 +5,7 @@
 import { ApiService } from '../../services/api_service';
 import { isMap, JsonMap } from '../../services/json';
 import { logBody } from '../../services/log_body';
-import { MoneyIntent, sendMoney } from '../../services/money_request';
+import { MoneyIntent } from '../../services/money_request';
 import { tr } from '../../utils/localization_service';
 import { _isTimePassed } from '../../utils/market_time';
 import {
@@ -181,8 +181,8 @@ export interface SendOutcome {
 
 /**
  * Sends the requests one after another, each with its intent's key; a failure does not
- * stop the next. The placed rows' total is deducted and polling restarted whatever
- * became of the screen, but only within the session that sent them.
+ * stop the next. The money road deducts what was placed whatever became of the screen,
+ * and polling restarts, but only within the session that sent them.
  */
 export async function sendRequests(requests: BidRequest[], intent: MoneyIntent): Promise<SendOutcome> {
   const placed: BidRow[] = [];
@@ -190,34 +190,29 @@ export async function sendRequests(requests: BidRequest[], intent: MoneyIntent):
   const unknown: BidRow[] = [];
   let failureMessage: string | undefined;
   let current = true;
-  // A retried intent's rows were already in the balance fetched after the lost answer.
-  let toDeduct = 0;
   for (const request of requests) {
-    const retry = intent.isRetry(request.body);
     const shown = logBody(JSON.stringify(request.body));
     if (shown !== null) console.log('SUBMIT BIDS BODY: ' + shown);
-    const result = await sendMoney(request.path, { json: request.body }, intent.keyFor(request.body));
+    const result = await intent.send(
+      request.path,
+      { json: request.body },
+      { amount: rowsTotal(request.rows), accepted: isPlaced },
+    );
     current &&= result.current;
     if (result.kind === 'unknown') {
       unknown.push(...request.rows);
       continue;
     }
-    // Answered, either way: the same rows sent again are a new intent.
-    intent.settle(request.body);
     const reply = result.reply ?? {};
     if (isPlaced(reply)) {
       placed.push(...request.rows);
-      if (!retry) toDeduct += rowsTotal(request.rows);
     } else {
       failed.push(...request.rows);
       const message = isMap(reply) && typeof reply.message === 'string' ? reply.message : undefined;
       failureMessage = message ?? failureMessage ?? SOME_BETS_FAILED;
     }
   }
-  if (placed.length > 0 && current) {
-    if (toDeduct > 0) ApiService.deductBalanceLocally(toDeduct);
-    ApiService.startBalancePolling();
-  }
+  if (placed.length > 0 && current) ApiService.startBalancePolling();
   return { placed, failed, unknown, failureMessage };
 }
 

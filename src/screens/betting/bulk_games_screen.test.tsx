@@ -99,10 +99,16 @@ describe('single digit board', () => {
     expect(screen.getByText('0 TOTAL BIDS')).toBeTruthy();
   });
 
-  it('takes digits only into the master field', async () => {
+  it.each([
+    ['letters', '1a25', '125', undefined],
+    ['a decimal point', '1a2.5', '10', 'Whole rupees only'],
+    ['a decimal comma', '10,5', '10', 'Whole rupees only'],
+  ])('takes digits only into the master field: %s', async (_case, typed, held, message) => {
     await openBulk('single_digit__bulk');
-    master('1a2.5');
-    expect(screen.getByLabelText('Enter Points:').props.value).toBe('125');
+    master('10');
+    master(typed);
+    expect(screen.getByLabelText('Enter Points:').props.value).toBe(held);
+    expect(banner()).toBe(message);
   });
 
   it('sends the Close session when chosen, and RESET ALL BIDS empties the board', async () => {

@@ -14,6 +14,7 @@ import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { MAX_POINTS_DIGITS } from './bid_rules';
 import { BETS_PLACED, outcomeMessage, sendRequests, SOME_BETS_FAILED } from './bid_submission';
 import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
@@ -162,7 +163,7 @@ export function BulkGamesScreen({
       <TextInput
         accessibilityLabel={tr('enter_points_colon')}
         value={master}
-        onChangeText={(text) => setMaster(text.replace(/\D/g, ''))}
+        onChangeText={(text) => setMaster(keepWholeRupees(master, text))}
         placeholder={tr('points_placeholder')}
         maxLength={MAX_POINTS_DIGITS}
         keyboardType="number-pad"

@@ -149,10 +149,28 @@ describe('grid entry', () => {
     expect(server.bids()[0].body.data).toEqual([{ ank: '13', point: 10 }]);
   });
 
-  it('refuses characters other than digits while typing', async () => {
+  it.each([
+    ['letters and a sign', '1a2-', '12', undefined],
+    ['a decimal point', '1a2.-', '5', 'Whole rupees only'],
+    ['a typed decimal point', '5.', '5', 'Whole rupees only'],
+    ['a pasted decimal comma', '10,5', '5', 'Whole rupees only'],
+  ])('keeps digits only while typing: %s', async (_case, typed, held, message) => {
     await openGame('Single Digit');
-    fireEvent.changeText(cell('1'), '1a2.-');
-    expect(cell('1').props.value).toBe('12');
+    fill({ '1': '5' });
+    CustomMessage.dismiss();
+    fireEvent.changeText(cell('1'), typed);
+    expect(cell('1').props.value).toBe(held);
+    expect(banner()).toBe(message);
+  });
+
+  it('never joins the digits around a decimal into a bigger bid', async () => {
+    await openGame('Single Digit');
+    fill({ '1': '10.5' });
+    expect(screen.queryByText('PLACE BET')).toBeNull();
+    fill({ '1': '10' });
+    expect(screen.getByText('₹10')).toBeTruthy();
+    await placeBet();
+    expect(server.bids()[0].body.data).toEqual([{ ank: '1', point: 10, session: 'open' }]);
   });
 
   it('refuses a jodi after the open time although no session is shown', async () => {
@@ -320,6 +338,30 @@ describe('placing a bet', () => {
       expect(cell('3').props.value).toBe('');
     },
   );
+
+  it('promises a safe retry on this screen only: after Back the same bids are a new intent', async () => {
+    server.answerBids(() => new Error('socket hang up') as never);
+    renderSubGames();
+    await settle();
+    press('Single Digit');
+    await settle();
+    fill({ '3': '10' });
+    await placeBet();
+    const said = String(screen.getByText(tr('bid_outcome_unknown')).props.children);
+    expect(said).toMatch(/PLACE BET again on this screen, without changing the bids, is safe/);
+    expect(said).toMatch(
+      /Once you leave this screen the same bids count as new ones, so check My Bids first/,
+    );
+    fireEvent.press(screen.getByText('OK'));
+    act(() => goBack());
+    await settle();
+    press('Single Digit');
+    await settle();
+    fill({ '3': '10' });
+    await placeBet();
+    expect(keyOf(1)['Idempotency-Key']).not.toBe(keyOf(0)['Idempotency-Key']);
+    fireEvent.press(screen.getByText('OK'));
+  });
 
   it('says "Checking your bid…" while it asks the server for the balance', async () => {
     server.answerBids(() => new Error('socket hang up') as never);

@@ -2,7 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../utils/global_settings';
-import { at, openGame, placeBet, press, Server, settle, setUp, tearDown, type } from './betting_test_kit';
+import {
+  at,
+  banner,
+  openGame,
+  placeBet,
+  press,
+  Server,
+  settle,
+  setUp,
+  tearDown,
+  type,
+} from './betting_test_kit';
 
 let server: Server;
 
@@ -86,10 +97,8 @@ describe('SP and DP motor', () => {
     ['DP Motor', '1', '10', 'Minimum 2 digits are required'],
     ['DP Motor', '11', '10', 'Duplicate digits are not allowed'],
     ['SP Motor', '', '10', 'Please enter both digit and points'],
-    ['SP Motor', '123', ' ', 'Please enter both digit and points'],
-    ['SP Motor', '123', '10.5', 'Minimum bid amount is 10'],
+    ['SP Motor', '123', '', 'Please enter both digit and points'],
     ['SP Motor', '123', '5', 'Minimum bid amount is 10'],
-    ['SP Motor', '123', '-20', 'Minimum bid amount is 10'],
     ['SP Motor', '12a', '5', 'Minimum bid amount is 10'],
     ['SP Motor', '1123', '5000', 'Insufficient balance'],
   ])('%s with %j and points %j: %s, the fields keep their text', async (game, digits, points, message) => {
@@ -99,6 +108,21 @@ describe('SP and DP motor', () => {
     expect(rows()).toEqual([]);
     expect(screen.getByLabelText('ENTER PANNA').props.value).toBe(digits);
     expect(screen.getByLabelText('ENTER POINTS').props.value).toBe(points);
+  });
+
+  it.each([
+    ['SP Motor', 'ENTER POINTS', '10.5', '10', 'Whole rupees only'],
+    ['SP Motor', 'ENTER POINTS', '1,5', '10', 'Whole rupees only'],
+    ['SP Motor', 'ENTER POINTS', ' ', '', undefined],
+    ['SP Motor', 'ENTER POINTS', '-20', '20', undefined],
+    ['Half Sangam', 'Points', '10.5', '10', 'Whole rupees only'],
+    ['Full Sangam', 'Points', '20.', '10', 'Whole rupees only'],
+  ])('%s: %s typed as %j holds %j', async (game, label, typed, held, message) => {
+    await openGame(game);
+    type(label, '10');
+    type(label, typed);
+    expect(screen.getByLabelText(label).props.value).toBe(held);
+    expect(banner()).toBe(message);
   });
 
   it('makes the six DP rows of 120 in their order', async () => {

@@ -15,6 +15,7 @@ import {
 
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { GridStore, useCellValue } from './grid_store';
 import { MAX_POINTS_DIGITS } from './bid_rules';
 import { SessionState } from './market_record';
@@ -50,8 +51,6 @@ export function SpecialSessionSelector({
   );
 }
 
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
 // A cell's fixed geometry: its number, then its field, then the gap to the next row.
 const GAP = 8;
 const LABEL_HEIGHT = 20;
@@ -72,7 +71,10 @@ const inputTop = (box: CellBox) => box.top + LABEL_HEIGHT + LABEL_GAP;
 /** The points field of one cell: the only part of the grid a keystroke re-renders. */
 const NativeCellInput = memo(function NativeCellInput({ number, store, box }: CellProps) {
   const value = useCellValue(store, number);
-  const onChangeText = useCallback((text: string) => store.set(number, digitsOnly(text)), [store, number]);
+  const onChangeText = useCallback(
+    (text: string) => store.set(number, keepWholeRupees(store.get(number), text)),
+    [store, number],
+  );
   const style = useMemo(
     () => [styles.cellInput, { left: box.left, top: inputTop(box), width: box.width }],
     [box],
@@ -100,7 +102,7 @@ const NativeCellLabel = memo(function NativeCellLabel({ number, box }: { number:
 /*
  * The browser build draws a whole grid (up to 120 cells) before its page slides in, and
  * react-native-web's TextInput and Text cost several times a plain element each: there the
- * cells are plain elements with the same look and the same rules (digits only, 7 at most).
+ * cells are plain elements with the same look and the same rules (whole rupees, 7 digits at most).
  */
 const WEB_INPUT: CSSProperties = {
   position: 'absolute',
@@ -140,7 +142,7 @@ const WebCellInput = memo(function WebCellInput({ number, store, box }: CellProp
     <input
       aria-label={'Points for ' + number}
       value={value}
-      onChange={(event) => store.set(number, digitsOnly(event.target.value))}
+      onChange={(event) => store.set(number, keepWholeRupees(store.get(number), event.target.value))}
       inputMode="numeric"
       maxLength={MAX_POINTS_DIGITS}
       style={style}

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { colors, fonts } from '../../theme';
 import { tr } from '../../utils/localization_service';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { BidRow, ListEntry as Entry, MAX_POINTS_DIGITS } from './bid_rules';
 import { GameType } from './game_type';
 import { SessionState } from './market_record';
@@ -178,11 +179,13 @@ export function ListEntryForm({
     }
   };
 
+  const onPointsChange = (text: string) => setPoints(keepWholeRupees(points, text));
+
   const pointsField = (
     <LabelledField
       label={tr('enter_points')}
       value={points}
-      onChangeText={setPoints}
+      onChangeText={onPointsChange}
       hint={tr('points_hint')}
       maxLength={MAX_POINTS_DIGITS}
     />
@@ -225,7 +228,7 @@ export function ListEntryForm({
             label="ENTER POINTS"
             hint="POINTS"
             value={points}
-            onChangeText={setPoints}
+            onChangeText={onPointsChange}
             maxLength={MAX_POINTS_DIGITS}
           />
         </View>

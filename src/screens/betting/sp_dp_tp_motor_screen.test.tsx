@@ -100,7 +100,7 @@ describe('adding motor bids', () => {
   it.each([
     ['no digits', '', '10', 'Please enter both digit and points'],
     ['points below the minimum', '1', '5', 'Minimum bid amount is 10'],
-    ['points that are not whole', '1', '12.5', 'Minimum bid amount is 10'],
+    ['points whose decimal was refused as typed', '1', '12.5', 'Please enter both digit and points'],
     ['no digit at all', 'ab', '10', 'No combinations could be generated.'],
   ])('refuses %s and keeps the fields', async (_name, digits, points, message) => {
     await openMotor();
@@ -109,6 +109,17 @@ describe('adding motor bids', () => {
     expect(rows()).toEqual([]);
     expect(screen.getByLabelText('ENTER DIGIT (0-9)').props.value).toBe(digits);
   });
+
+  it.each(['10.5', '10,5', '1.'])(
+    'refuses %j in the points at once and keeps the points typed before',
+    async (typed) => {
+      await openMotor();
+      type('ENTER POINTS', '10');
+      type('ENTER POINTS', typed);
+      expect(banner()).toBe('Whole rupees only');
+      expect(screen.getByLabelText('ENTER POINTS').props.value).toBe('10');
+    },
+  );
 });
 
 describe('sessions', () => {

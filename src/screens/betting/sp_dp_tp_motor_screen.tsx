@@ -12,6 +12,7 @@ import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
 import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { MAX_POINTS_DIGITS, rowsTotal } from './bid_rules';
 import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
 import { outcomeMessage, sendRequests, SendOutcome, SOME_BETS_FAILED } from './bid_submission';
@@ -160,7 +161,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
               label="ENTER POINTS"
               hint="POINTS"
               value={points}
-              onChangeText={setPoints}
+              onChangeText={(text) => setPoints(keepWholeRupees(points, text))}
               maxLength={MAX_POINTS_DIGITS}
             />
           </View>

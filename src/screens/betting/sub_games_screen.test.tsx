@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
+import { holdReplies } from '../../../jest/screen_kit';
 import { stackNames } from '../../../jest/render_app';
 import { navigatorKey } from '../../navigation';
 import { ApiService } from '../../services/api_service';
@@ -149,5 +150,23 @@ describe('where a card leads', () => {
       walletBalance: '1000',
       gameData: found,
     });
+  });
+});
+
+describe("the previous user's late balance", () => {
+  it("is never the next user's balance", async () => {
+    profile = { status: true, data: { balance: '1500' } };
+    const release = holdReplies((request) => pathOf(request) === 'get-profile');
+    await open();
+    // A logs out (the stack goes with it) and B signs in with 250.
+    await act(async () => {
+      screen.unmount();
+      ApiService.clearCache();
+      ApiService.forgetUser();
+      await ApiService.updateBalance('250');
+    });
+    release();
+    await settle();
+    expect(ApiService.cachedBalance).toBe('250');
   });
 });

@@ -6,6 +6,7 @@ import { push } from '../../navigation';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../services/json';
 import { colors, fonts } from '../../theme';
+import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
@@ -69,13 +70,20 @@ export function _getGameIcon(name: string): IconName {
   return ICON_RULES.find(([test]) => test(lower))?.[1] ?? 'games';
 }
 
-/** The balance in a get-profile reply that counts (`status` "success" or true), if any. */
+/**
+ * The balance in a get-profile reply that counts (`status` "success" or true), if any,
+ * and only when it reads as an amount: "-50" or "abc" is never shown.
+ */
 export function profileBalance(reply: unknown): string | undefined {
   if (!isMap(reply) || !(reply.status === 'success' || reply.status === true)) return undefined;
   const data = reply.data;
-  if (isMap(data)) return data.balance != null ? textOf(data.balance) : undefined;
-  if (typeof data === 'string' || typeof data === 'number') return String(data);
-  return undefined;
+  const text =
+    isMap(data) && data.balance != null
+      ? textOf(data.balance)
+      : typeof data === 'string' || typeof data === 'number'
+        ? String(data)
+        : undefined;
+  return text !== undefined && isBalanceText(text) ? text : undefined;
 }
 
 export interface SubGamesScreenProps {

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../services/json';
-import { MoneyIntent, sendMoney } from '../../services/money_request';
+import { MoneyIntent } from '../../services/money_request';
 import { reportUnknownOutcome } from '../../services/unknown_outcome';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -17,17 +17,19 @@ import { GlobalSettings } from '../../utils/global_settings';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../betting/betting_widgets';
 import { GridStore, useCellValue, useGridSummary } from '../betting/grid_store';
 import { _getGroupedPannas } from '../betting/panna_tables';
 import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
 
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
 const CellInput = memo(function CellInput({ number, store }: { number: string; store: GridStore }) {
   const value = useCellValue(store, number);
-  const onChangeText = useCallback((text: string) => store.set(number, digitsOnly(text)), [store, number]);
+  const onChangeText = useCallback(
+    (text: string) => store.set(number, keepWholeRupees(store.get(number), text)),
+    [store, number],
+  );
   return (
     <TextInput
       accessibilityLabel={'Points for ' + number}
@@ -161,8 +163,8 @@ export interface FamilySubmitOptions {
 /**
  * "PLACE BET": checks, then one money request under the intent's key. One tap sends once;
  * after a lost answer the cells and the key stay, so an unchanged retry is the same bid.
- * A placed bid lowers the balance and restarts polling even if the screen has closed,
- * but only for the session that sent it.
+ * A placed bid lowers the balance (in the money road) and restarts polling even if the
+ * screen has closed, but only for the session that sent it.
  */
 export function useFamilySubmit(options: FamilySubmitOptions) {
   const mounted = useMounted();
@@ -191,18 +193,17 @@ export function useFamilySubmit(options: FamilySubmitOptions) {
     setBusy(true);
     try {
       intent.current ??= new MoneyIntent();
-      const body = makeBody(check.rows);
-      const result = await sendMoney(path, { json: body }, intent.current.keyFor(body));
+      const result = await intent.current.send(
+        path,
+        { json: makeBody(check.rows) },
+        { amount: check.total, accepted: isPlacedReply },
+      );
       if (result.kind === 'unknown') {
         if (result.current) await reportUnknownOutcome('bid');
         return;
       }
-      intent.current.settle(body);
       if (isPlacedReply(result.reply)) {
-        if (result.current) {
-          ApiService.deductBalanceLocally(check.total);
-          ApiService.startBalancePolling();
-        }
+        if (result.current) ApiService.startBalancePolling();
         if (mounted()) {
           store.clear();
           CustomMessage.show(replyMessage(result.reply) ?? tr('bet_placed_success'), { isError: false });

@@ -108,7 +108,7 @@ export async function setUp(now: Date = at(12)): Promise<Server> {
   };
   installFakeHttp((request) => {
     const path = pathOf(request);
-    if (path === 'get-profile')
+    if (path === 'get-profile' && server.replies['get-profile'] === undefined)
       return { body: { success: true, status: true, data: { balance: String(server.balance) } } };
     const scripted = server.replies[path];
     if (scripted === undefined) return new Error('nothing scripted for ' + path);

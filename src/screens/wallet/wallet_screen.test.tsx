@@ -36,6 +36,10 @@ test.each([
   [{ status: 'success', data: 1500 }, '₹ 1500'],
   [{ status: true, data: { balance: 250.5 } }, '₹ 250.5'],
   [{ success: true, data: { balance: 900 } }, '₹ 0'],
+  [{ status: true, data: { balance: '-50' } }, '₹ 0'],
+  [{ status: true, data: { balance: 'abc' } }, '₹ 0'],
+  [{ status: true, data: { balance: '1e9' } }, '₹ 0'],
+  [{ status: 'success', data: 'NaN' }, '₹ 0'],
 ])('get-profile %j shows %j', async (body, shown) => {
   await open({ body });
   expect(screen.getByText(shown)).toBeTruthy();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack, push, pushForResult } from '../../navigation';
 import { ApiService, errorText } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
+import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
@@ -21,11 +22,12 @@ interface OptionCard {
   onTap: () => void;
 }
 
-/** The server's balance, also handed to the shared balance; null when the reply has none. */
+/** The server's balance, also handed to the shared balance; null when the reply has none that reads as one. */
 async function fetchProfileBalance(): Promise<string | null> {
   try {
     const text = profileBalance(await ApiService.post('get-profile', {}));
-    if (text !== null) void ApiService.updateBalance(text);
+    if (text === null || !isBalanceText(text)) return null;
+    void ApiService.updateBalance(text);
     return text;
   } catch (error) {
     console.log('Balance Fetch Error: ' + errorText(error));

@@ -52,6 +52,33 @@ describe('the bank form', () => {
     expect(field('enter_ifsc_code').props.value).toBe('SBIN0001234');
   });
 
+  test.each([
+    ['a number too long to be exact fills no field', 123456789012345678, ''],
+    ['digits given as text stay as they are', '123456789012345678', '123456789012345678'],
+  ])(
+    'a saved account number of 18 digits: %s, and a save sends what is shown',
+    async (_case, acNumber, shown) => {
+      const server = scriptServer({
+        'get-bank-details': {
+          body: {
+            success: true,
+            data: { acNumber, bankName: 'SBI', ifscCode: 'SBIN0001234', acHolderName: 'Asha' },
+          },
+        },
+        'update-bank-details': { body: { success: true } },
+      });
+      await open('AddBankDetailsScreen');
+      await settle();
+      expect(field('enter_account_number').props.value).toBe(shown);
+      expect(field('confirm_account_number').props.value).toBe(shown);
+      fireEvent.press(screen.getByText(tr('submit_request')));
+      await settle();
+      const sent = server.posted('update-bank-details').map((fields) => fields.acNumber);
+      expect(sent).toEqual(shown === '' ? [] : [shown]);
+      expect(sent).not.toContain('123456789012345680');
+    },
+  );
+
   test('checks before sending, then sends the trimmed fields with the branch, and closes on success', async () => {
     const server = scriptServer({
       'get-bank-details': { body: { success: false } },

@@ -5,6 +5,7 @@ import {
   NO_PAYOUTS,
   payoutsOf,
   SavedPayouts,
+  savedText,
   WithdrawalInput,
   _formatToAmPm,
   _getAccountDetailsText,
@@ -69,6 +70,7 @@ describe('the saved payout details', () => {
   test.each([
     [{ acNumber: '1234' }, true],
     [{ acNumber: 1234 }, true],
+    [{ acNumber: 123456789012345678 }, true],
     [{ acNumber: '', ac_number: '1234' }, true],
     [{ acNumber: '   ' }, false],
     [{ ac_number: null }, false],
@@ -82,6 +84,27 @@ describe('the saved payout details', () => {
       phonepe: '9000000001',
       paytm: '',
     });
+  });
+
+  test.each([
+    ['digits as text', '9000000001', '9000000001'],
+    ['an exact number', 9000000001, '9000000001'],
+    ['a number past 2^53, already rounded', 123456789012345678, ''],
+    ['a number with a fraction', 90000.5, ''],
+    ['not a number at all', Number.NaN, ''],
+    ['a list', ['9000000001'], ''],
+  ])('a saved value of %s reads as %j', (_case, value, text) => {
+    expect(savedText(value)).toBe(text);
+  });
+
+  test.each([
+    [{ acNumber: '123456789012', bankName: 'State Bank' }, 'State Bank', '9012'],
+    [{ acNumber: '', ac_number: '1234 5678 9012', bank_name: ' HDFC ' }, 'HDFC', '9012'],
+    [{ acNumber: 123456789012345678, bankName: 'SBI' }, 'SBI', ''],
+    [{ acNumber: '1234', bankName: 'SBI' }, 'SBI', ''],
+    [{ acNumber: '123456789' }, '', '6789'],
+  ])('bank data %j is shown as %j with the end %j', (data, bankName, accountEnd) => {
+    expect(payoutsOf({ success: true, data })).toMatchObject({ bankName, accountEnd });
   });
 
   test.each([
@@ -101,11 +124,14 @@ describe('the saved payout details', () => {
   });
 
   test.each([
-    ['google_pay', 'GPay: 9000000002'],
-    ['phone_pay', 'PhonePe: 9000000001'],
-    ['bank', 'Bank Account Added'],
-  ])('the account line of %s reads %s', (key, text) => {
-    const details = saved({ phonepe: '9000000001', googlepay: '9000000002' });
+    ['google_pay', {}, 'GPay: 9000000002'],
+    ['phone_pay', {}, 'PhonePe: 9000000001'],
+    ['bank', { bankName: 'State Bank', accountEnd: '9012' }, 'State Bank ••••9012'],
+    ['bank', { accountEnd: '9012' }, 'Bank Account ••••9012'],
+    ['bank', { bankName: 'SBI' }, 'SBI'],
+    ['bank', {}, 'Bank Account Added'],
+  ])('the account line of %s with %j reads %s', (key, bank, text) => {
+    const details = saved({ phonepe: '9000000001', googlepay: '9000000002', ...bank });
     expect(_getAccountDetailsText(methodOf(key)!, details)).toBe(text);
   });
 });

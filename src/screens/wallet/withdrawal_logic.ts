@@ -55,20 +55,34 @@ export const PAYMENT_METHODS: readonly PayoutMethod[] = [
 export const methodOf = (key: string | null | undefined): PayoutMethod | undefined =>
   PAYMENT_METHODS.find((method) => method.key === key);
 
-/** What the server holds for the payout: whether a bank account is saved and the three numbers. */
+/** What the server holds for the payout: whether a bank account is saved, which, and the three numbers. */
 export interface SavedPayouts {
   hasBank: boolean;
+  /** The saved bank's name, empty when unknown. */
+  bankName: string;
+  /** The last four digits of the saved account, empty when they cannot be told. */
+  accountEnd: string;
   phonepe: string;
   googlepay: string;
   paytm: string;
 }
 
-export const NO_PAYOUTS: SavedPayouts = { hasBank: false, phonepe: '', googlepay: '', paytm: '' };
+export const NO_PAYOUTS: SavedPayouts = {
+  hasBank: false,
+  bankName: '',
+  accountEnd: '',
+  phonepe: '',
+  googlepay: '',
+  paytm: '',
+};
 
-/** A saved value as text: numbers are shown as the server wrote them, anything else is empty. */
+/**
+ * A saved value as text. A number counts only while it is exact: an account number of 16
+ * to 18 digits sent as a JSON number has lost its last digits, and would be saved back so.
+ */
 export function savedText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
   return '';
 }
 
@@ -85,10 +99,16 @@ export function firstSaved(data: JsonMap, ...keys: string[]): string {
 export function payoutsOf(reply: unknown): SavedPayouts | null {
   if (!isMap(reply) || reply.success !== true || !isMap(reply.data)) return null;
   const data = reply.data;
-  // Either key may hold the number: a blank in the first does not hide the second.
-  const account = [data.acNumber, data.ac_number].some((v) => savedText(v).trim() !== '');
+  // Either key may hold the number: a blank in the first does not hide the second. A number
+  // too long to be exact still says that an account is saved.
+  const numbers = [data.acNumber, data.ac_number];
+  const account = numbers.some((v) => savedText(v).trim() !== '' || typeof v === 'number');
+  const digits = (numbers.map(savedText).find((text) => text.trim() !== '') ?? '').replace(/[^0-9]/g, '');
   return {
     hasBank: account,
+    bankName: firstSaved(data, 'bankName', 'bank_name').trim(),
+    // Only a number longer than its shown end is masked; a shorter one is not shown at all.
+    accountEnd: digits.length > 4 ? digits.slice(-4) : '',
     phonepe: savedText(data.phonepe),
     googlepay: savedText(data.googlepay),
     paytm: savedText(data.paytm),
@@ -107,6 +127,12 @@ export function _hasMethodData(key: string, saved: SavedPayouts): boolean {
   return method.key === 'bank' ? saved.hasBank : numberFor(method, saved) !== '';
 }
 
+/** The saved bank as the user knows it: its name and the masked end of the account; empty when neither is known. */
+export function bankLine(saved: SavedPayouts): string {
+  if (saved.accountEnd === '') return saved.bankName;
+  return (saved.bankName || 'Bank Account') + ' ••••' + saved.accountEnd;
+}
+
 /** The grey line of the account row. */
 export function _getAccountDetailsText(method: PayoutMethod | null, saved: SavedPayouts): string {
   switch (method?.key) {
@@ -117,7 +143,7 @@ export function _getAccountDetailsText(method: PayoutMethod | null, saved: Saved
     case 'paytm':
       return 'Paytm: ' + saved.paytm;
     case 'bank':
-      return 'Bank Account Added';
+      return bankLine(saved) || 'Bank Account Added';
     default:
       return '';
   }

@@ -138,6 +138,30 @@ describe('payout methods', () => {
     expect(screen.getAllByText('Google Pay')).toHaveLength(2); // tile and sheet row
   });
 
+  test('with nothing saved the sheet says so and how to add a method', async () => {
+    setUpServer();
+    await open();
+    fireEvent.press(screen.getByLabelText('Select Account'));
+    expect(screen.getByText('Select Saved Account')).toBeTruthy();
+    expect(screen.getByText(LocalizationService.tr('no_saved_payout_method'))).toBeTruthy();
+  });
+
+  test.each([
+    [{ acNumber: '123456789012', bankName: 'State Bank' }, 'State Bank ••••9012', '123456789012'],
+    [{ acNumber: 123456789012345678, bankName: 'SBI' }, 'SBI', '5680'],
+    [{ ac_number: '998877', bank_name: '' }, 'Bank Account ••••8877', '998877'],
+  ])('a saved bank %j is shown in the sheet and the account row as %j', async (bank, shown, hidden) => {
+    setUpServer({ payouts: bank });
+    await open();
+    fireEvent.press(screen.getByLabelText('Select Account'));
+    expect(screen.queryByText(LocalizationService.tr('no_saved_payout_method'))).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(hidden))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bank Account' }));
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   test('a remembered bank with no bank saved selects nothing', async () => {
     setUpServer();
     await AsyncStorage.setItem('last_withdrawal_method_key', 'bank');
@@ -209,6 +233,25 @@ describe('Withdraw Points', () => {
     expect(server.to('withdrawal-request')).toHaveLength(0);
   });
 
+  test.each([
+    ['pasted', '', '50.0', '', []],
+    ['typed after 50', '50', '50.', '50', []],
+    ['with a comma after 600', '600', '600,50', '600', ['600']],
+  ])(
+    'a decimal %s is refused at once and never joined into the amount',
+    async (_case, before, typed, held, sent) => {
+      const server = await ready();
+      expect(screen.getByLabelText('Withdraw amount').props.placeholder).toBe('0');
+      if (before !== '') typeAmount(before);
+      typeAmount(typed);
+      expect(banner()).toBe(LocalizationService.tr('whole_rupees_only'));
+      expect(screen.getByLabelText('Withdraw amount').props.value).toBe(held);
+      fireEvent.press(screen.getByText('Withdraw Points'));
+      await settle();
+      expect(server.posted('withdrawal-request').map((fields) => fields.amount)).toEqual(sent);
+    },
+  );
+
   test("a refusal shows the server's message and keeps the form", async () => {
     await ready({ withdraw: { status: 400, body: { status: false, message: 'Insufficient balance' } } });
     typeAmount('600');
@@ -239,4 +282,49 @@ describe('Withdraw Points', () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });
+
+  test('a retry accepted after a lost answer is not deducted again', async () => {
+    let calls = 0;
+    // The server took the first request (900 left) and lost its answer; the retry gets the first answer.
+    const server = await ready({
+      withdraw: () => (++calls === 1 ? new Error('socket hang up') : { body: { status: true } }),
+    });
+    typeAmount('600');
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(ApiService.cachedBalance).toBe('900');
+    fireEvent.press(screen.getByText('OK'));
+    // The poll that follows an accepted request is held back: the deduction alone shows.
+    server.hold('get-profile');
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(banner()).toBe(LocalizationService.tr('withdraw_success'));
+    expect(ApiService.cachedBalance).toBe('900');
+  });
+
+  test.each([
+    ['accepted', { body: { status: true, message: 'Withdrawal request submitted successfully' } }],
+    ['lost', new Error('socket hang up')],
+  ])(
+    'a request %s after the user logged out deducts nothing, says nothing and starts no polling',
+    async (_case, answer) => {
+      const server = await ready({ withdraw: answer });
+      const release = server.hold('withdrawal-request');
+      typeAmount('600');
+      fireEvent.press(screen.getByText('Withdraw Points'));
+      await settle();
+      // The user logs out; the next one signs in with their own balance.
+      await act(async () => {
+        ApiService.clearCache();
+        ApiService.forgetUser();
+        await ApiService.updateBalance('250');
+      });
+      release();
+      await settle();
+      expect(banner()).toBeUndefined();
+      expect(screen.queryByText(LocalizationService.tr('withdrawal_outcome_unknown'))).toBeNull();
+      expect(ApiService.isPolling).toBe(false);
+      expect(ApiService.cachedBalance).toBe('250');
+    },
+  );
 });

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { push, pushForResult } from '../../navigation';
 import { haptics } from '../../platform/haptics';
@@ -10,7 +9,7 @@ import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../services/json';
-import { MoneyIntent, sendMoney } from '../../services/money_request';
+import { MoneyIntent } from '../../services/money_request';
 import { reportUnknownOutcome } from '../../services/unknown_outcome';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -21,7 +20,9 @@ import { tr } from '../../utils/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { userNameOf } from '../../utils/user_record';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { BettingHeader } from '../betting/betting_widgets';
+import { AccountSheet, iconOf } from './payout_account_sheet';
 import {
   checkWithdrawal,
   isAccepted,
@@ -196,19 +197,20 @@ export function WithdrawalScreen({ walletBalance = null }: { walletBalance?: str
     sending.current = true;
     setSubmitting(true);
     try {
-      const key = intent.current.keyFor(check.fields);
-      const result = await sendMoney('withdrawal-request', { form: check.fields }, key);
+      const result = await intent.current.send(
+        'withdrawal-request',
+        { form: check.fields },
+        { amount: Number(check.amount), accepted: isAccepted },
+      );
       if (result.kind === 'unknown') {
         // The same rows sent again carry the same key, so a retry cannot pay out twice.
         if (result.current) await reportUnknownOutcome('withdrawal');
         return;
       }
-      intent.current.settle(check.fields);
       const message = messageOf(result.reply);
       if (isAccepted(result.reply)) {
         if (result.current) {
           CustomMessage.show(message ?? tr('withdraw_success'), { isError: false });
-          ApiService.deductBalanceLocally(Number(check.amount));
           ApiService.startBalancePolling();
         }
         if (mounted()) navigation.goBack();
@@ -276,8 +278,8 @@ export function WithdrawalScreen({ walletBalance = null }: { walletBalance?: str
               <TextInput
                 accessibilityLabel="Withdraw amount"
                 value={_amount}
-                onChangeText={(text) => setAmount(text.replace(/[^0-9]/g, ''))}
-                placeholder="0.00"
+                onChangeText={(text) => setAmount(keepWholeRupees(_amount, text))}
+                placeholder="0"
                 placeholderTextColor="#9CA3AF"
                 keyboardType="number-pad"
                 maxLength={7}
@@ -363,9 +365,6 @@ function TimingCard({ isOpen, open, close }: { isOpen: boolean; open: string; cl
   );
 }
 
-// No logo images ship with the app: each method shows the icon its image would fall back to.
-const iconOf = (method: PayoutMethod): IconName => (method.key === 'bank' ? 'home' : 'payment');
-
 function MethodTile({
   method,
   saved,
@@ -403,49 +402,6 @@ function MethodTile({
         />
       </View>
     </Pressable>
-  );
-}
-
-function AccountSheet({
-  visible,
-  saved,
-  onChoose,
-  onClose,
-}: {
-  visible: boolean;
-  saved: SavedPayouts;
-  onChoose: (method: PayoutMethod) => void;
-  onClose: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  const rows = PAYMENT_METHODS.filter((method) => _hasMethodData(method.key, saved));
-  return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetBackdrop}>
-        <Pressable accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
-          <Text style={styles.sheetTitle}>Select Saved Account</Text>
-          <View style={styles.divider} />
-          {rows.map((method) => (
-            <Pressable
-              key={method.key}
-              accessibilityRole="button"
-              accessibilityLabel={method.name}
-              onPress={() => onChoose(method)}
-              style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
-            >
-              <MaterialIcons name={iconOf(method)} size={24} color={colors.dark} />
-              <View>
-                <Text style={styles.sheetRowTitle}>{method.name}</Text>
-                <Text style={styles.sheetRowSub}>
-                  {method.app === undefined ? 'Bank Account Details' : saved[method.app]}
-                </Text>
-              </View>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -626,11 +582,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   supportButtonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: colors.white, paddingTop: 20, paddingHorizontal: 20 },
-  sheetTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark },
-  divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 12 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  sheetRowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.dark },
-  sheetRowSub: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey },
 });
