@@ -51,13 +51,10 @@ export const Preferences = {
     try {
       await Promise.all([...SECURE_KEYS].map((key) => secureBackend.deleteItemAsync(key)));
     } finally {
-      const kept = await Promise.all(
-        [...KEPT_ACROSS_CLEAR].map(async (key) => [key, await AsyncStorage.getItem(key)] as const),
-      );
-      await AsyncStorage.clear();
-      await Promise.all(
-        kept.map(([key, value]) => (value === null ? null : AsyncStorage.setItem(key, value))),
-      );
+      // Only the other keys are removed: reading the kept ones and writing them back would
+      // undo a write that lands in between.
+      const keys = await AsyncStorage.getAllKeys();
+      await AsyncStorage.multiRemove(keys.filter((key) => !KEPT_ACROSS_CLEAR.has(key)));
     }
   },
 };
