@@ -506,7 +506,11 @@ export class ApiService {
   }
 
   static async prefetchSubGames(gameIds: string[]): Promise<void> {
+    const epoch = ApiService.sessionEpoch;
     for (const id of gameIds) {
+      // A logout meanwhile ends it: sent without a credential, each would be refused and
+      // throw the next user off the login screen.
+      if (!ApiService.isCurrentSession(epoch)) return;
       if (ApiService._subGamesCache.has(id)) continue;
       void ApiService.getSubGames(id);
       await new Promise((resolve) => setTimeout(resolve, 300));

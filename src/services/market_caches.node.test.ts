@@ -189,4 +189,15 @@ describe('sub-games', () => {
     expect(http.paths()).toEqual(['sub-games/1', 'sub-games/3', 'sub-games/5']);
     expect(times).toEqual([0, 300, 600]);
   });
+
+  it('stops prefetching at a logout', async () => {
+    jest.useFakeTimers();
+    const http = installFakeHttp(() => ({ body: { status: 'success', data: [] } }));
+    const done = ApiService.prefetchSubGames(['1', '2', '3']);
+    await jest.advanceTimersByTimeAsync(100);
+    ApiService.clearCache();
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(http.paths()).toEqual(['sub-games/1']);
+  });
 });
