@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { stackNames } from '../../../jest/render_app';
@@ -161,8 +161,8 @@ describe('the common frame', () => {
     const server = await open(BidHistoryScreen);
     await server.next(ok({ success: true, data: [] }));
     expect(screen.getByText('₹0')).toBeTruthy();
-    await ApiService.updateBalance('1450');
-    expect(await screen.findByText('₹1450')).toBeTruthy();
+    await act(() => ApiService.updateBalance('1450'));
+    expect(screen.getByText('₹1450')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Balance'));
     expect(haptics.medium).toHaveBeenCalled();
     expect(stackNames().at(-1)).toBe('ManualAddFundsScreen');
