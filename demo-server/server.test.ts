@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createDemoServer, credentialTag, DemoServer } from './server';
+import { CONTROL_HEADER, cookieTag, createDemoServer, credentialTag, DemoServer } from './server';
 
 const NOON = new Date(2025, 0, 15, 12, 0, 0);
 const INDEX_HTML = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -616,11 +616,13 @@ describe('faults', () => {
   });
 });
 
+const CONTROL = { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' };
+
 describe('control routes', () => {
   const control = (method: string, route: string, json?: unknown) =>
     fetch(`${origin}/__demo/${route}`, {
       method,
-      headers: { 'Content-Type': 'application/json' },
+      headers: CONTROL,
       body: json === undefined ? undefined : JSON.stringify(json),
     });
 
@@ -704,12 +706,32 @@ describe('control routes', () => {
         authorization: credentialTag(`Bearer ${token}`),
         body: { old_password: '***', oldPassword: '***', password: '***', password_confirmation: '***' },
       },
-      { method: 'GET', path: 'get-notice', cookie: credentialTag('zorvik_session=xyz'), body: {} },
+      { method: 'GET', path: 'get-notice', cookie: cookieTag('zorvik_session=xyz'), body: {} },
     ]);
     // The log tells credentials apart without holding them.
     expect(JSON.stringify(log)).not.toContain(token);
     expect(JSON.stringify(log)).not.toContain('xyz');
-    expect(credentialTag('zorvik_session=xyz')).toMatch(/^zorvik_session=#[0-9a-f]{12}$/);
+    expect(cookieTag('zorvik_session=xyz')).toMatch(/^zorvik_session=#[0-9a-f]{12}$/);
+  });
+
+  test.each([
+    ['two cookies', 'theme=first-secret; zorvik_session=second-secret', ['theme', 'zorvik_session']],
+    [
+      'no blank after the ";"',
+      'theme=first-secret;zorvik_session=second-secret',
+      ['theme', 'zorvik_session'],
+    ],
+    ['a value with "=" in it', 'a=first-secret==; b=second-secret', ['a', 'b']],
+    ['a cookie without a name', 'first-secret; b=second-secret', ['', 'b']],
+  ])('the log keeps only the names of %s, never a value', async (_name, header, names) => {
+    await call('get-notice', { headers: { Cookie: header } });
+    const [entry] = await (await control('GET', 'requests')).json();
+    expect(entry.cookie).not.toMatch(/secret/);
+    const parts = entry.cookie.split('; ');
+    expect(parts.map((part: string) => part.replace(/=?#[0-9a-f]{12}$/, ''))).toEqual(names);
+    // The same cookies give the same tag, so the log still tells callers apart.
+    expect(entry.cookie).toBe(cookieTag(header));
+    expect(cookieTag(header)).not.toBe(cookieTag(header.replace('second', 'other')));
   });
 
   test('without control the routes do not exist', async () => {
@@ -718,7 +740,7 @@ describe('control routes', () => {
     try {
       const res = await fetch(`${plainOrigin}/__demo/faults`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: CONTROL,
         body: JSON.stringify({ path: 'get-games', status: 500 }),
       });
       expect(res.ok).toBe(false);
@@ -741,10 +763,52 @@ describe('control routes', () => {
     else process.env.DEMO_CONTROL = saved;
     const base = await server.listen();
     try {
-      const res = await fetch(`${base}/__demo/requests`);
+      const res = await fetch(`${base}/__demo/requests`, { headers: CONTROL });
       expect(res.ok).toBe(on);
     } finally {
       await server.close();
+    }
+  });
+
+  // What a page of another origin can send without a preflight (a form, fetch with
+  // mode no-cors, sendBeacon), and what a local caller sends without the control header.
+  test.each([
+    ['a text/plain POST', { 'Content-Type': 'text/plain' }, 403],
+    [
+      'a text/plain POST that names the control header',
+      { [CONTROL_HEADER]: '1', 'Content-Type': 'text/plain' },
+      415,
+    ],
+    ['a form POST', { [CONTROL_HEADER]: '1', 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a POST without a content type', { [CONTROL_HEADER]: '1' }, 415],
+    ['JSON without the control header', { 'Content-Type': 'application/json' }, 403],
+    [
+      'JSON with the header set to another value',
+      { [CONTROL_HEADER]: 'yes', 'Content-Type': 'application/json' },
+      403,
+    ],
+  ])('%s changes no setting', async (_name, headers, status) => {
+    const res = await fetch(`${origin}/__demo/settings`, {
+      method: 'POST',
+      headers: { Origin: 'http://elsewhere.example', ...headers },
+      body: JSON.stringify({ maintainence_msg_status: '1' }),
+    });
+    expect(res.status).toBe(status);
+    expect((await call('get-settings')).json.data.maintainence_msg_status).toBe('0');
+  });
+
+  test('every control route asks for the header, reads too', async () => {
+    for (const [method, route] of [
+      ['GET', 'requests'],
+      ['GET', 'deposits'],
+      ['DELETE', 'faults'],
+      ['POST', 'reset'],
+    ]) {
+      const res = await fetch(`${origin}/__demo/${route}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect([method, route, res.status]).toEqual([method, route, 403]);
     }
   });
 

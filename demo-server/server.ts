@@ -19,6 +19,12 @@ export type { Fault } from './faults';
 export const API_BASE = '/api/zorvik-mt/';
 export const SESSION_COOKIE = 'zorvik_session';
 const CONTROL_BASE = '/__demo/';
+/**
+ * The header every control request carries, with the value "1". A page of another origin
+ * can send neither it nor a JSON body without a preflight, which the control routes never
+ * pass, so such a page cannot drive them, not even with a form or text/plain POST.
+ */
+export const CONTROL_HEADER = 'X-Demo-Control';
 const MAX_BODY_BYTES = 1 << 20;
 const MAX_LOG_ENTRIES = 1000;
 /** A repeated Idempotency-Key within this time gets the first reply again. */
@@ -104,16 +110,23 @@ function parseBody(raw: Buffer, contentType: string | undefined): Record<string,
   return Object.fromEntries(new URLSearchParams(text));
 }
 
-/** A credential as the log keeps it: its scheme or name and a short hash of the rest. */
+const tagHash = (text: string) => '#' + createHash('sha256').update(text).digest('hex').slice(0, 12);
+
+/** An Authorization value as the log keeps it: its scheme and a short hash of the rest. */
 export function credentialTag(value: string): string {
-  const hash = (text: string) => '#' + createHash('sha256').update(text).digest('hex').slice(0, 12);
   const scheme = /^(\S+)\s+(.+)$/.exec(value);
-  if (scheme) return `${scheme[1]} ${hash(scheme[2])}`;
-  return value
+  return scheme ? `${scheme[1]} ${tagHash(scheme[2])}` : tagHash(value);
+}
+
+/** A Cookie header as the log keeps it: every cookie's name, each value as a short hash. */
+export function cookieTag(header: string): string {
+  return header
     .split(';')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
     .map((part) => {
       const eq = part.indexOf('=');
-      return eq > 0 ? `${part.slice(0, eq).trim()}=${hash(part.slice(eq + 1).trim())}` : hash(part.trim());
+      return eq > 0 ? `${part.slice(0, eq).trim()}=${tagHash(part.slice(eq + 1).trim())}` : tagHash(part);
     })
     .join('; ');
 }
@@ -124,6 +137,16 @@ function maskPasswords(value: unknown): unknown {
   return Object.fromEntries(
     Object.entries(value).map(([k, v]) => [k, /password/i.test(k) ? '***' : maskPasswords(v)]),
   );
+}
+
+/** Refuses a control request without the control header, or a POST whose body is not JSON. */
+function checkControlRequest(req: IncomingMessage): void {
+  if (req.headers[CONTROL_HEADER.toLowerCase()] !== '1') {
+    throw new HttpError(403, `A control request carries the header ${CONTROL_HEADER}: 1`);
+  }
+  if (req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    throw new HttpError(415, 'A control request sends its body as application/json');
+  }
 }
 
 /** Splits "sub-games/a%2Fb" into ["sub-games", "a/b"]; each segment is decoded on its own. */
@@ -229,7 +252,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       ...(req.headers.authorization !== undefined && {
         authorization: credentialTag(req.headers.authorization),
       }),
-      ...(req.headers.cookie !== undefined && { cookie: credentialTag(req.headers.cookie) }),
+      ...(req.headers.cookie !== undefined && { cookie: cookieTag(req.headers.cookie) }),
       ...(idempotencyKey !== undefined && { idempotencyKey }),
       body: maskPasswords(body),
     });
@@ -273,6 +296,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
+    checkControlRequest(req);
     const key = `${req.method} ${route}`;
     const body = key.startsWith('POST') ? parseBody(await readBody(req), 'application/json') : {};
     switch (key) {

@@ -18,9 +18,15 @@ function newestChange(dir) {
  */
 export function ensureWebBuild(root) {
   const index = path.join(root, 'dist', 'index.html');
-  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'].map((p) =>
-    path.join(root, p),
-  );
+  const sources = [
+    'src',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'metro.config.js',
+    'babel.config.js',
+    'package.json',
+  ].map((p) => path.join(root, p));
   const sourceTime = Math.max(
     ...sources
       .filter(existsSync)

@@ -10,8 +10,12 @@ import { LocalizationService } from '../utils/localization_service';
 import { CustomAlert } from './custom_alert';
 import { showDialog } from './dialog_host';
 
+// What the dialogs answer; kept out of the route's params, which hold only plain data.
+let onLogout: jest.Mock;
+let onQuit: jest.Mock;
+
 // A screen that opens the dialogs a signed-in user can leave open when the stack is replaced.
-function Opener({ onLogout, onQuit }: { onLogout: () => void; onQuit: (answer: unknown) => void }) {
+function Opener() {
   return (
     <>
       <Pressable accessibilityRole="button" onPress={() => CustomAlert.showLogoutDialog(onLogout)}>
@@ -47,8 +51,10 @@ afterEach(() => {
   closeScreenTest();
 });
 
-async function openAll(onLogout = jest.fn(), onQuit = jest.fn()) {
-  renderApp({ Opener }, 'Opener', { onLogout, onQuit }, ['UserCheckScreen', 'MaintenanceScreen']);
+async function openAll() {
+  onLogout = jest.fn();
+  onQuit = jest.fn();
+  renderApp({ Opener }, 'Opener', {}, ['UserCheckScreen', 'MaintenanceScreen']);
   fireEvent.press(screen.getByText('open logout'));
   fireEvent.press(screen.getByText('open quit'));
   let update: Promise<boolean> = Promise.resolve(true);
@@ -59,7 +65,7 @@ async function openAll(onLogout = jest.fn(), onQuit = jest.fn()) {
   expect(screen.getByText('Update Available')).toBeTruthy();
   expect(screen.getByText(LocalizationService.tr('logout_confirm'))).toBeTruthy();
   expect(screen.getByText('quit?')).toBeTruthy();
-  return { onLogout, onQuit, update };
+  return { update };
 }
 
 function expectNoDialog() {
@@ -70,7 +76,7 @@ function expectNoDialog() {
 
 describe('a stack reset', () => {
   it('takes every open dialog away and answers none of them', async () => {
-    const { onLogout, onQuit, update } = await openAll();
+    const { update } = await openAll();
     const answered = jest.fn();
     void update.then(answered);
     act(() => resetStackTo('UserCheckScreen'));

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CSSProperties, Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  InteractionManager,
   LayoutChangeEvent,
   Platform,
   Pressable,
@@ -208,8 +207,10 @@ function useDrawnCount(total: number): number {
   const [drawn, setDrawn] = useState(Platform.OS === 'web' ? total : Math.min(total, FIRST_CELLS));
   useEffect(() => {
     if (drawn >= total) return;
-    const handle = InteractionManager.runAfterInteractions(() => setDrawn(total));
-    return () => handle.cancel();
+    // What the deprecated InteractionManager.runAfterInteractions has come down to since
+    // React Native 0.82, which keeps no interaction handles: the next turn of the loop.
+    const handle = setImmediate(() => setDrawn(total));
+    return () => clearImmediate(handle);
   }, [drawn, total]);
   return drawn;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { stackNames } from '../../../jest/render_app';
@@ -147,6 +147,18 @@ describe('the common frame', () => {
     expect(screen.getAllByText('Mar 07, 2025')).toHaveLength(2);
   });
 
+  // India is 05:30 ahead of UTC: until then UTC still has yesterday's date.
+  it.each([
+    ['just after midnight', 0, 5],
+    ['a minute before UTC turns the day', 5, 29],
+  ])("asks for the phone's own day %s", async (_name, hour, minute) => {
+    jest.setSystemTime(new Date(2025, 2, 7, hour, minute));
+    const server = await open(BidHistoryScreen);
+    const sent = await server.next(ok({ success: true, data: [] }));
+    expect(sent.fields).toEqual(TODAY);
+    expect(screen.getByLabelText('From Date: Mar 07, 2025')).toBeTruthy();
+  });
+
   it('opens the picker inside its range when the phone is past it', async () => {
     jest.setSystemTime(new Date(2031, 5, 1));
     const server = await open(BidHistoryScreen);
@@ -161,8 +173,8 @@ describe('the common frame', () => {
     const server = await open(BidHistoryScreen);
     await server.next(ok({ success: true, data: [] }));
     expect(screen.getByText('₹0')).toBeTruthy();
-    await ApiService.updateBalance('1450');
-    expect(await screen.findByText('₹1450')).toBeTruthy();
+    await act(() => ApiService.updateBalance('1450'));
+    expect(screen.getByText('₹1450')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Balance'));
     expect(haptics.medium).toHaveBeenCalled();
     expect(stackNames().at(-1)).toBe('ManualAddFundsScreen');

@@ -212,7 +212,7 @@ describe('the Starline grid', () => {
     fill({ '128': '15' });
     press('PLACE BET');
     await settle();
-    goBack();
+    act(() => goBack());
     await settle();
     release();
     await settle();
