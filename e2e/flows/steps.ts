@@ -32,10 +32,17 @@ export async function waitForHome(page: Page) {
   await page.getByTestId('home-loader').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-/** Closes the welcome dialog when the load shows it. */
+/**
+ * Closes the welcome dialog when the load shows it. It comes a moment after the loader has
+ * gone (on a busy machine, more than a moment), so it is waited for a little while.
+ */
 export async function dismissWelcome(page: Page) {
   const gotIt = page.getByRole('button', { name: 'Got it' });
-  if (await gotIt.isVisible().catch(() => false)) await gotIt.click();
+  const shown = await gotIt.waitFor({ timeout: 2_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await gotIt.click();
   await gotIt.waitFor({ state: 'detached' }).catch(() => undefined);
 }
 

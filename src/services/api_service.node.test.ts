@@ -419,7 +419,7 @@ describe('forced logout', () => {
   });
 
   it('prints a store failure and does not throw', async () => {
-    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
     await expect(ApiService.forceLogout()).resolves.toBeUndefined();
     expect(logs).toContain('Force logout error: disk full');
   });
