@@ -11,6 +11,7 @@ import { touchArea } from '../jest/touch_target';
 import { LoginScreen } from './screens/account/login_screen';
 import { PasswordInput } from './screens/account/account_layout';
 import { BidTable } from './screens/betting/bid_screen_parts';
+import { BidList } from './screens/betting/list_entry';
 import { GameCardItem } from './screens/home/game_card_item';
 import { FamilyGameCard } from './screens/starline/family_list';
 import { GlobalSettings } from './utils/global_settings';
@@ -68,6 +69,18 @@ const CONTROLS: [string, ComponentType, string][] = [
       />
     ),
     'Remove 128',
+  ],
+  [
+    "the game-play list's remove button",
+    () => (
+      <BidList
+        bids={[{ digit: '1', panna: '128', points: '10', session: 'Open' }]}
+        typeLabel="SP Motor"
+        onRemove={nothing}
+        onClear={nothing}
+      />
+    ),
+    'Remove 1-128',
   ],
   ['the password eye', () => <PasswordInput value="" onChangeText={nothing} />, 'Show password'],
   [

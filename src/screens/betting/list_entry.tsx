@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { colors, fonts } from '../../theme';
 import { tr } from '../../utils/localization_service';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { hitSlopFor } from '../../widgets/hit_slop';
 import { BidRow, ListEntry as Entry, MAX_POINTS_DIGITS } from './bid_rules';
 import { GameType } from './game_type';
 import { SessionState } from './market_record';
@@ -274,6 +275,9 @@ export function MotorField(props: {
   );
 }
 
+// The remove button is its column's width and its icon's height: smaller than a fingertip.
+const REMOVE_SLOP = hitSlopFor(30, 18);
+
 /** The rows of the list with their remove control. */
 export function BidList({
   bids,
@@ -315,6 +319,7 @@ export function BidList({
                 accessibilityRole="button"
                 accessibilityLabel={'Remove ' + number}
                 onPress={() => onRemove(row)}
+                hitSlop={REMOVE_SLOP}
                 style={styles.iconColumn}
               >
                 <MaterialIcons name="cancel" size={18} color={colors.grey} />
