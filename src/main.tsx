@@ -156,6 +156,8 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  // Clips what slides in from beyond the window (the message banner): a browser page would
+  // otherwise grow wider than the phone's screen for as long as it did.
+  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: colors.white },
 });

@@ -48,6 +48,7 @@ import {
   TabButton,
   tabButtons,
 } from './dashboard_logic';
+import { InViewItem, ViewportWatch } from './animation_gate';
 import { GameCardItem } from './game_card_item';
 import { AnimatedBannerWidget, MarqueeWidget, PulsingWidget } from './home_animations';
 import { pressable } from '../../widgets/pressed';
@@ -107,6 +108,8 @@ export const DashboardTab = memo(function DashboardTab({
   });
   const [refreshing, setRefreshing] = useState(false);
   const [tick, setTick] = useState(0);
+  // Which cards can be seen: the others hold their animations.
+  const [viewport] = useState(() => new ViewportWatch());
   const person = useRef(personOf(userData, { name: 'User', mobile: '' }));
   const balanceRef = useRef(walletBalance);
   const callbacks = useRef({ onDataChanged, onLoadingChanged });
@@ -360,6 +363,9 @@ export const DashboardTab = memo(function DashboardTab({
         {...ColoredScrollBehavior}
         alwaysBounceVertical
         contentContainerStyle={styles.scroll}
+        onScroll={viewport.onScroll}
+        onLayout={viewport.onLayout}
+        scrollEventThrottle={100}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[colors.dark]} />
         }
@@ -479,12 +485,15 @@ export const DashboardTab = memo(function DashboardTab({
             </Pressable>
           </View>
         )}
-        {games.map((game, index) => (
-          <View key={String(game.game_id ?? game.id ?? index)}>
-            <GameCardItem game={game} callback={refreshBalance} clock={tick} language={language} />
-            {!betting && index === 2 && <AnimatedBannerWidget />}
-          </View>
-        ))}
+        {games.map((game, index) => {
+          const key = String(game.game_id ?? game.id ?? index);
+          return (
+            <InViewItem key={key} watch={viewport} id={key}>
+              <GameCardItem game={game} callback={refreshBalance} clock={tick} language={language} />
+              {!betting && index === 2 && <AnimatedBannerWidget />}
+            </InViewItem>
+          );
+        })}
       </ScrollView>
     </View>
   );

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+import type { Flow } from '../harness';
+import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+
+/** The running animations inside `selector`'s first match (the whole page without one). */
+async function runningAnimations(page: Page, within?: string) {
+  return page.evaluate((selector) => {
+    const root = selector ? document.querySelector(selector) : document.body;
+    return document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => a.effect as KeyframeEffect)
+      .filter((effect) => effect.target instanceof Element && root?.contains(effect.target))
+      .map((effect) =>
+        effect
+          .getKeyframes()
+          .flatMap((frame) =>
+            Object.keys(frame).filter(
+              (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+            ),
+          ),
+      );
+  }, within ?? null);
+}
+
+export const speedFlows: Flow[] = [
+  {
+    name: "home's animations move only transform and opacity, and only on cards in view",
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      const card = '[aria-label="SUNRISE DAY"]';
+      await page.locator(card).waitFor();
+
+      // The login's message banner has slid in from beyond the window; the page stays the
+      // screen's width while it shows.
+      await page.getByTestId('message-banner').waitFor();
+      await page.waitForTimeout(800);
+      const width = await page.evaluate(() => [window.innerWidth, window.visualViewport!.offsetLeft]);
+      expect(
+        width[0] === 390 && width[1] === 0,
+        `the page is ${width[0]} px wide, shown from ${width[1]} px`,
+      );
+
+      const all = await runningAnimations(page);
+      expect(all.length >= 8, `only ${all.length} animations run on home`);
+      const others = all.flat().filter((property) => property !== 'transform' && property !== 'opacity');
+      expect(others.length === 0, `home animates ${others.join(', ')}`);
+      // The open card: its blinking dot and six rising bubbles.
+      expect((await runningAnimations(page, card)).length === 7, 'the open card should run 7 animations');
+
+      // The notice marquee moves.
+      const marquee = page.getByText(/Please check back soon/).first();
+      const shift = () => marquee.evaluate((el) => el.parentElement!.getBoundingClientRect().left);
+      const before = await shift();
+      await page.waitForTimeout(600);
+      expect((await shift()) < before - 5, 'the notice marquee does not scroll');
+      await screenshot('60-home-animations');
+
+      // On a shorter screen, scrolled to the bottom, the first card is out of sight and its
+      // animations stop; back in sight they run again.
+      await page.setViewportSize({ width: 390, height: 500 });
+      const scrollList = (to: 'end' | 'start') =>
+        page.locator(card).evaluate((el, where) => {
+          let list = el.parentElement;
+          while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+          list!.scrollTop = where === 'end' ? list!.scrollHeight : 0;
+        }, to);
+      await scrollList('end');
+      await page.waitForTimeout(600);
+      expect((await runningAnimations(page, card)).length === 0, 'a card out of sight still animates');
+      await scrollList('start');
+      await page.waitForTimeout(600);
+      expect((await runningAnimations(page, card)).length === 7, 'the card back in view does not animate');
+    },
+  },
+];
