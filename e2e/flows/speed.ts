@@ -24,6 +24,37 @@ async function runningAnimations(page: Page, within?: string) {
   }, within ?? null);
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** `count` passbook records, deposits and withdrawals in turn, a minute apart, newest first. */
+function passbook(count: number) {
+  const at = (i: number) => {
+    const d = new Date(Date.now() - i * 60_000);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  };
+  const wallet = [];
+  const withdrawals = [];
+  for (let i = 0; i < count; i++) {
+    if (i % 2 === 0)
+      wallet.push({
+        txn_id: 'PB' + pad(i, 4),
+        amount: 100 + i,
+        operator: '+',
+        txn_note: 'Deposit (UPI)',
+        created_at: at(i),
+      });
+    else
+      withdrawals.push({
+        amount: 200 + i,
+        status: 1,
+        request_no: 'WR' + pad(i, 4),
+        withdrawal_method: 'UPI',
+        created_at: at(i),
+      });
+  }
+  return { wallet, withdrawals };
+}
+
 export const speedFlows: Flow[] = [
   {
     name: "home's animations move only transform and opacity, and only on cards in view",
@@ -75,6 +106,36 @@ export const speedFlows: Flow[] = [
       await scrollList('start');
       await page.waitForTimeout(600);
       expect((await runningAnimations(page, card)).length === 7, 'the card back in view does not animate');
+    },
+  },
+  {
+    name: 'a passbook of 2 000 records opens at the newest and scrolls to the oldest',
+    async run(ctx) {
+      const { page, screenshot, demo } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      // The demo's clock is the flows' midday: the records end a minute before it.
+      const records = passbook(2000);
+      demo.faults.set('wallet-history', { json: { success: true, data: records.wallet } });
+      demo.faults.set('withdrawal-history', { json: { success: true, data: records.withdrawals } });
+      await page.getByRole('button', { name: 'Passbook', exact: true }).click();
+      await page.getByText('Txn: PB0000', { exact: true }).waitFor({ timeout: 20_000 });
+      await screenshot('61-passbook-long');
+      const oldest = page.getByText('Req #: WR1999', { exact: true });
+      for (let i = 0; i < 200 && !(await oldest.isVisible()); i++) {
+        await page
+          .getByText(/^Txn: PB\d{4}$/)
+          .last()
+          .evaluate((el) => {
+            let list = el.parentElement;
+            while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+            list!.scrollTop = list!.scrollHeight;
+          });
+        await page.waitForTimeout(100);
+      }
+      expect(await oldest.isVisible(), 'the oldest record never showed');
+      await screenshot('62-passbook-oldest');
     },
   },
 ];
