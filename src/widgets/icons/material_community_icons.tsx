@@ -1,7 +1,7 @@
 import { materialCommunityIconsGlyphs } from './glyphs';
 import { createIconSet } from './icon_font';
 
-/** Material Community Icons, only the glyphs the app draws (see scripts/make_icons.mjs). */
+/** Material Community Icons, only the glyphs the app draws (see scripts/make_fonts.mjs). */
 const MaterialCommunityIcons = createIconSet(
   materialCommunityIconsGlyphs,
   'ZorvikMaterialCommunityIcons',

@@ -1,10 +1,14 @@
-// `node scripts/make_icons.mjs`: the app's icon sets, made from @expo/vector-icons' fonts and
-// glyph maps with only the glyphs the app uses (src/widgets/icons/names.json): a glyph module
-// and a subset font for each set. Run it again after adding a name to names.json.
+// `node scripts/make_fonts.mjs`: the fonts the app ships beyond its packages'.
+// - Its icon sets, made from @expo/vector-icons' fonts and glyph maps with only the glyphs the
+//   app uses (src/widgets/icons/names.json): a glyph module and a subset font for each set.
+//   Run it again after adding a name to names.json.
+// - The browser build's Outfit weights as WOFF2: the same fonts as @expo-google-fonts/outfit's
+//   TrueType files (which the phone keeps), at less than half the bytes.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,7 +21,7 @@ const SETS = [
 ];
 
 const lines = [
-  '// Made by scripts/make_icons.mjs from the glyph maps of @expo/vector-icons: only the icons the',
+  '// Made by scripts/make_fonts.mjs from the glyph maps of @expo/vector-icons: only the icons the',
   '// app draws (src/widgets/icons/names.json). Do not edit; run the script again instead.',
   '',
 ];
@@ -38,3 +42,12 @@ for (const { set, constant } of SETS) {
   console.log(`${set}: ${wanted.length} icons, ${path.relative(root, out)} ${font.length} bytes`);
 }
 writeFileSync(path.join(root, 'src/widgets/icons/glyphs.ts'), lines.join('\n'));
+
+const OUTFIT = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+for (const weight of OUTFIT) {
+  const ttf = readFileSync(path.join(root, 'node_modules/@expo-google-fonts/outfit', weight, `Outfit_${weight}.ttf`));
+  const woff2 = await fontverter.convert(ttf, 'woff2');
+  const out = path.join(root, 'assets/fonts', `Outfit_${weight}.woff2`);
+  writeFileSync(out, woff2);
+  console.log(`Outfit ${weight}: ${path.relative(root, out)} ${woff2.length} bytes (TrueType ${ttf.length})`);
+}
