@@ -13,4 +13,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
 };
 
+// The QR code's logo, which the app never draws, brings react-native-svg's CSS and XML parsers
+// into the phone build (its browser version draws a plain SVG image instead): the phone takes
+// the browser's version.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (moduleName === './LogoSVG' && context.originModulePath.includes('react-native-qrcode-svg')) {
+    return resolve(context, './LogoSVG/index.js', platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;
