@@ -138,4 +138,32 @@ export const speedFlows: Flow[] = [
       await screenshot('62-passbook-oldest');
     },
   },
+  {
+    name: 'a grid cell of its own form keeps the page on Enter and its number beside it',
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
+      await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
+      const cell = page.getByLabel('Points for 128', { exact: true });
+      await cell.fill('25');
+      await cell.press('Enter');
+      await page.waitForTimeout(500);
+      expect((await cell.inputValue()) === '25', 'Enter in a cell left or reloaded the page');
+      await page.getByText('₹25', { exact: true }).waitFor();
+      // The number is drawn above its field, centred on it.
+      const label = await cell.evaluate((input) => {
+        const form = input.parentElement!;
+        const before = getComputedStyle(form, '::before');
+        return {
+          text: before.content,
+          above: form.getBoundingClientRect().top < input.getBoundingClientRect().top,
+        };
+      });
+      expect(label.text === '"128"' && label.above, `the cell shows ${label.text} above: ${label.above}`);
+      await screenshot('63-grid-cell-enter');
+    },
+  },
 ];
