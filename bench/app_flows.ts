@@ -142,7 +142,7 @@ export async function timeStart(
       }, preferences);
     }
     const marks: unknown[] = ['Loading...', target];
-    if (preferences) marks.push({ name: 'usable', text: target, absent: HOME_LOADER });
+    if (preferences) marks.push({ name: 'usable', after: target, absent: HOME_LOADER });
     await context.addInitScript(PAGE_PROBES + `window.__bench.watch(${JSON.stringify(marks)});`);
     const page = await context.newPage();
     const fonts: Promise<[string, number]>[] = [];

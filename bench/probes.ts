@@ -4,7 +4,8 @@ export const PAGE_PROBES = `
 window.__bench = {
   // The first frame in which each watched mark is reached. A text counts once it is shown: in
   // the page and not hidden, so a screen drawn ahead under the splash counts only once it
-  // opens. A mark { name, text, absent } also waits until no shown element matches \`absent\`.
+  // opens. A mark { name, after, absent } is the first frame, from mark \`after\` on, in which
+  // no shown element matches \`absent\`.
   marks: {},
   shown(text) {
     if (!(document.body.textContent || '').includes(text)) return false;
@@ -28,7 +29,10 @@ window.__bench = {
       queued = false;
       if (!document.body) return;
       for (const [name, mark] of [...pending]) {
-        if (this.shown(mark.text) && (!mark.absent || this.noneShown(mark.absent))) {
+        const reached = mark.after
+          ? this.marks[mark.after] !== undefined && this.noneShown(mark.absent)
+          : this.shown(mark.text);
+        if (reached) {
           pending.delete(name);
           this.marks[name] = performance.now();
           if (onMark) onMark(name);
