@@ -37,7 +37,9 @@ for (const { set, constant } of SETS) {
   const out = path.join(root, 'assets/fonts', set + 'Subset.ttf');
   writeFileSync(out, font);
   lines.push(`export const ${constant} = {`);
-  for (const name of wanted) lines.push(`  '${name}': 0x${glyphMap[name].toString(16)},`);
+  // Keys quoted only where they must be, as the formatter writes them.
+  const key = (name) => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`);
+  for (const name of wanted) lines.push(`  ${key(name)}: 0x${glyphMap[name].toString(16)},`);
   lines.push('} as const;', '');
   console.log(`${set}: ${wanted.length} icons, ${path.relative(root, out)} ${font.length} bytes`);
 }
@@ -45,7 +47,9 @@ writeFileSync(path.join(root, 'src/widgets/icons/glyphs.ts'), lines.join('\n'));
 
 const OUTFIT = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 for (const weight of OUTFIT) {
-  const ttf = readFileSync(path.join(root, 'node_modules/@expo-google-fonts/outfit', weight, `Outfit_${weight}.ttf`));
+  const ttf = readFileSync(
+    path.join(root, 'node_modules/@expo-google-fonts/outfit', weight, `Outfit_${weight}.ttf`),
+  );
   const woff2 = await fontverter.convert(ttf, 'woff2');
   const out = path.join(root, 'assets/fonts', `Outfit_${weight}.woff2`);
   writeFileSync(out, woff2);
