@@ -49,6 +49,7 @@ import {
   tabButtons,
 } from './dashboard_logic';
 import { InViewItem, ViewportWatch } from './animation_gate';
+import { cardState } from './game_card_logic';
 import { GameCardItem } from './game_card_item';
 import { AnimatedBannerWidget, MarqueeWidget, PulsingWidget } from './home_animations';
 import { pressable } from '../../widgets/pressed';
@@ -69,6 +70,15 @@ interface Props {
 }
 
 const isBetting = () => GlobalSettings.userBettingStatus === '1';
+
+/**
+ * A card's open or closed state as this rebuild judges it against the clock: a card is drawn
+ * again when that changes, not at every rebuild of the list around it.
+ */
+const judged = (game: JsonMap) => {
+  const state = cardState(game);
+  return state.open ? 'open' : 'closed:' + state.labelKey;
+};
 
 /** The records a list shows by the flag held now: the markets, or the built-in quiz records. */
 const chooseList = (list: unknown[]): JsonMap[] =>
@@ -107,7 +117,8 @@ export const DashboardTab = memo(function DashboardTab({
     count: NotificationService.unreadCount,
   });
   const [refreshing, setRefreshing] = useState(false);
-  const [tick, setTick] = useState(0);
+  // A rebuild with no other change: every card is judged again against the clock.
+  const [, setTick] = useState(0);
   // Which cards can be seen: the others hold their animations.
   const [viewport] = useState(() => new ViewportWatch());
   const person = useRef(personOf(userData, { name: 'User', mobile: '' }));
@@ -489,7 +500,7 @@ export const DashboardTab = memo(function DashboardTab({
           const key = String(game.game_id ?? game.id ?? index);
           return (
             <InViewItem key={key} watch={viewport} id={key}>
-              <GameCardItem game={game} callback={refreshBalance} clock={tick} language={language} />
+              <GameCardItem game={game} callback={refreshBalance} clock={judged(game)} language={language} />
               {!betting && index === 2 && <AnimatedBannerWidget />}
             </InViewItem>
           );
