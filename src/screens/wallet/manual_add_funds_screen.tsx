@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import * as Clipboard from 'expo-clipboard';
 import { ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import {
