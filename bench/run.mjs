@@ -1,7 +1,8 @@
 // `npm run bench`: the speed benchmark, on its own (not part of `npm test`). Exports the app
 // and an Expo blank app built from this repo's node_modules into BENCH_OUT (default
-// /tmp/bench-dist), then runs bench/speed_bench.ts under tsx, which starts demo-server and
-// drives Chromium. BENCH_WEB_ROOT skips the app's export and uses that one instead.
+// /tmp/bench-dist), for the web and for Android, then runs bench/speed_bench.ts under tsx,
+// which starts demo-server and drives Chromium. BENCH_WEB_ROOT skips the app's web export and
+// uses that one instead.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -12,8 +13,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.resolve(process.env.BENCH_OUT ?? path.join(os.tmpdir(), 'bench-dist'));
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
-function exportWeb(cwd, outputDir, env = {}) {
-  const outcome = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+const only = process.env.BENCH_ONLY?.split(',');
+const android = !only || only.includes('android');
+
+function exportFor(platform, cwd, outputDir, env = {}) {
+  const outcome = spawnSync(expo, ['export', '--platform', platform, '--output-dir', outputDir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', ...env },
@@ -74,10 +78,13 @@ function buildBlank() {
   );
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web', 'android'] } }),
   );
   writeFileSync(path.join(dir, 'index.js'), BLANK_INDEX);
-  return exportWeb(dir, path.join(out, 'blank'));
+  return (
+    exportFor('web', dir, path.join(out, 'blank')) &&
+    (!android || exportFor('android', dir, path.join(out, 'blank-android')))
+  );
 }
 
 const started = Date.now();
@@ -85,8 +92,15 @@ let webRoot = process.env.BENCH_WEB_ROOT;
 if (!webRoot) {
   console.log(`bench: exporting the app into ${path.join(out, 'app')}`);
   webRoot = path.join(out, 'app');
-  if (!exportWeb(root, webRoot, { EXPO_PUBLIC_API_BASE_URL: '/api/zorvik-mt' })) {
+  if (!exportFor('web', root, webRoot, { EXPO_PUBLIC_API_BASE_URL: '/api/zorvik-mt' })) {
     console.log('bench: the web build failed');
+    process.exit(1);
+  }
+}
+if (android) {
+  console.log(`bench: exporting the app for Android into ${path.join(out, 'app-android')}`);
+  if (!exportFor('android', root, path.join(out, 'app-android'))) {
+    console.log('bench: the Android build failed');
     process.exit(1);
   }
 }
@@ -101,7 +115,15 @@ const outcome = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, BENCH_WEB_ROOT: webRoot, BENCH_BLANK_ROOT: path.join(out, 'blank') },
+    env: {
+      ...process.env,
+      BENCH_WEB_ROOT: webRoot,
+      BENCH_BLANK_ROOT: path.join(out, 'blank'),
+      ...(android && {
+        BENCH_ANDROID_APP: path.join(out, 'app-android'),
+        BENCH_ANDROID_BLANK: path.join(out, 'blank-android'),
+      }),
+    },
   },
 );
 console.log(`bench: ${((Date.now() - started) / 1000).toFixed(0)} s on ${os.cpus().length} CPUs`);

@@ -11,6 +11,7 @@ import { moneyFlows } from './flows/money';
 import { motorBulkFlows } from './flows/motor_bulk';
 import { starlineGaliFlows } from './flows/starline_gali';
 import { withdrawalFlows } from './flows/withdrawal';
+import { speedFlows } from './flows/speed';
 import { switchUserFlows } from './flows/switch_user';
 import { touchFlows } from './flows/touch';
 import { ARTIFACTS, runFlows } from './harness';
@@ -33,6 +34,7 @@ async function main() {
     ...switchUserFlows,
     ...touchFlows,
     ...historyFlows,
+    ...speedFlows,
   ].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);
   if (process.env.E2E_REPORT) writeFileSync(process.env.E2E_REPORT, JSON.stringify(result));

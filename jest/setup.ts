@@ -35,7 +35,7 @@ jest.mock('../src/platform/random_id', () => ({
 }));
 
 // Icon fonts load asynchronously; tests see an icon as its name, whether it comes from
-// the package's index or from its own set's path.
+// the package's index, from its own set's path or from the app's own sets.
 function mockIcon() {
   const { createElement } = require('react');
   const { Text } = require('react-native');
@@ -51,6 +51,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: mockIcon() }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: mockIcon() }));
 jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: mockIcon() }));
+jest.mock('../src/widgets/icons/material_icons', () => ({ __esModule: true, default: mockIcon() }));
+jest.mock('../src/widgets/icons/material_community_icons', () => ({ __esModule: true, default: mockIcon() }));
 
 jest.mock('../src/platform/haptics', () => ({
   haptics: {

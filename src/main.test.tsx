@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { AppState } from 'react-native';
 
 import { installFakeHttp } from '../jest/fake_http';
@@ -12,6 +13,12 @@ import { ApiService } from './services/api_service';
 import { MyHttpOverrides } from './services/http_overrides';
 import { LocalizationService } from './utils/localization_service';
 import { translations } from './utils/translations';
+
+// The font loader, to hold some fonts back; it loads as usual otherwise.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, loadAsync: jest.fn(actual.loadAsync) };
+});
 
 /** Lets time pass in steps, so that each render's effects run before the next timers. */
 async function pass(ms: number) {
@@ -56,6 +63,22 @@ describe('the app shell', () => {
     expect(stackNames()).toEqual(['UserCheckScreen', 'LanguageSelectionScreen']);
     expect(screen.getByText(translations.hi.select_language)).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('draws the splash once the two weights it uses are in, while the other two are still on their way', async () => {
+    const later: string[] = [];
+    jest.mocked(loadAsync).mockImplementation(async (fonts) => {
+      const families = Object.keys(fonts as object);
+      if (families.some((family) => family !== 'Outfit_500Medium' && family !== 'Outfit_600SemiBold')) {
+        later.push(...families);
+        return new Promise<void>(() => undefined);
+      }
+    });
+    render(<ZorvikApp />);
+    await pass(500);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(later.sort()).toEqual(['Outfit_400Regular', 'Outfit_700Bold']);
+    jest.mocked(loadAsync).mockImplementation(jest.requireActual('expo-font').loadAsync);
   });
 });
 

@@ -1,25 +1,22 @@
-// Each weight from its own file: the package's index would bring all nine.
-import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
-import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
-import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
-import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { useFonts } from '@expo-google-fonts/outfit/useFonts';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { ComponentType, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from './config';
 import { navigatorKey, RootStackParamList, settleClosedScreens } from './navigation';
+import { appFonts } from './platform/app_fonts';
 import { oneSignal } from './platform/onesignal';
 import { push } from './platform/push';
 import { screens } from './routes';
 import { resendKeptReports } from './screens/wallet/deposit_reports';
 import { errorText } from './services/api_service';
 import { NotificationService } from './services/notification_service';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 import { CustomMessageHost } from './utils/custom_message_host';
 import { CustomSlideTransitionsBuilder } from './utils/custom_page_transition';
 import { HeldUntilOpened } from './utils/held_until_opened';
@@ -89,14 +86,16 @@ export async function startUp(): Promise<void> {
 
 let started: Promise<void> | null = null;
 
+// The first frame waits for the weights the splash draws; the others come while it shows.
+const splashWeights = [fonts.medium, fonts.semiBold];
+const pick = (keep: boolean) =>
+  Object.fromEntries(Object.entries(appFonts).filter(([family]) => splashWeights.includes(family) === keep));
+const firstFonts = pick(true);
+const laterFonts = pick(false);
+
 function ZorvikApp() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    Outfit_400Regular,
-    Outfit_500Medium,
-    Outfit_600SemiBold,
-    Outfit_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(firstFonts);
 
   // A font that never arrives must not keep the app blank: draw with the system font.
   const [fontWaitOver, setFontWaitOver] = useState(false);
@@ -125,7 +124,13 @@ function ZorvikApp() {
     };
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError && !fontWaitOver)) return <View style={styles.root} />;
+  const drawing = ready && (fontsLoaded || fontError !== null || fontWaitOver);
+  useEffect(() => {
+    if (!drawing) return;
+    loadAsync(laterFonts).catch((error) => console.log('Font load error: ' + errorText(error)));
+  }, [drawing]);
+
+  if (!drawing) return <View style={styles.root} />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
@@ -165,6 +170,8 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  // Clips what slides in from beyond the window (the message banner): a browser page would
+  // otherwise grow wider than the phone's screen for as long as it did.
+  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: colors.white },
 });

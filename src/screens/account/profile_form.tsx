@@ -1,5 +1,5 @@
 // The pieces the edit profile and change password forms are built from.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, ReactNode } from 'react';
 import {
   ScrollView,

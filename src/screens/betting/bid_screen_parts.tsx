@@ -1,6 +1,6 @@
 // Pieces the bulk, motor and game-play screens share: the page and panel, the cover while
 // bids are sent, and the table of bids waiting to be placed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 

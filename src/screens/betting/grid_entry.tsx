@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CSSProperties, Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { FormEvent, memo, useCallback, useEffect, useInsertionEffect, useMemo, useState } from 'react';
 import {
   LayoutChangeEvent,
   Platform,
@@ -100,62 +100,64 @@ const NativeCellLabel = memo(function NativeCellLabel({ number, box }: { number:
 
 /*
  * The browser build draws a whole grid (up to 120 cells) before its page slides in, and
- * react-native-web's TextInput and Text cost several times a plain element each: there the
- * cells are plain elements with the same look and the same rules (whole rupees, 7 digits at most).
+ * react-native-web's TextInput and Text cost several times a plain element each: there a
+ * cell is a plain input at its fixed place, its number drawn by the stylesheet; the same look
+ * and the same rules (whole rupees, 7 digits at most). The look is one stylesheet: as inline styles it
+ * was some 2 600 style properties to write per grid. Each cell is a form of its own: Chromium's
+ * form filler goes through every field outside a form whenever one of them changes, some 700
+ * layout checks a keystroke in a grid of such fields.
  */
-const WEB_INPUT: CSSProperties = {
-  position: 'absolute',
-  height: INPUT_HEIGHT,
-  boxSizing: 'border-box',
-  margin: 0,
-  padding: '0 4px',
-  appearance: 'none',
-  backgroundColor: '#F1F5F9',
-  border: `1.2px solid ${colors.dark}`,
-  borderRadius: 8,
-  fontFamily: fonts.semiBold,
-  fontSize: 15,
-  color: colors.dark,
-  textAlign: 'center',
-  // A keystroke's layout and paint stay inside its own field.
-  contain: 'strict',
-};
+const WEB_GRID_CSS = `
+.zorvik-cell { position: absolute; margin: 0; height: ${LABEL_HEIGHT + LABEL_GAP + INPUT_HEIGHT}px;
+  contain: layout size style; }
+.zorvik-cell::before { content: attr(data-number); display: block; height: ${LABEL_HEIGHT}px;
+  margin-bottom: ${LABEL_GAP}px; line-height: ${LABEL_HEIGHT}px;
+  text-align: center; font-family: ${fonts.bold}; font-size: 15px; color: ${colors.dark}; }
+.zorvik-cell > input { display: block; width: 100%; height: ${INPUT_HEIGHT}px; box-sizing: border-box; margin: 0;
+  padding: 0 4px; appearance: none; background-color: #F1F5F9; border: 1.2px solid ${colors.dark};
+  border-radius: 8px; font-family: ${fonts.semiBold}; font-size: 15px; color: ${colors.dark};
+  text-align: center; contain: strict; }
+`;
 
-const WEB_LABEL: CSSProperties = {
-  position: 'absolute',
-  height: LABEL_HEIGHT,
-  lineHeight: `${LABEL_HEIGHT}px`,
-  textAlign: 'center',
-  fontFamily: fonts.bold,
-  fontSize: 15,
-  color: colors.dark,
-};
+function useGridStylesheet() {
+  useInsertionEffect(() => {
+    if (Platform.OS !== 'web' || document.getElementById('zorvik-grid-css')) return;
+    const sheet = document.createElement('style');
+    sheet.id = 'zorvik-grid-css';
+    sheet.textContent = WEB_GRID_CSS;
+    document.head.appendChild(sheet);
+  }, []);
+}
+
+// Enter in a form of one field would submit it and reload the page.
+const keepPage = (event: FormEvent) => event.preventDefault();
 
 const WebCellInput = memo(function WebCellInput({ number, store, box }: CellProps) {
   const value = useCellValue(store, number);
-  const style = useMemo(
-    () => ({ ...WEB_INPUT, left: box.left, top: inputTop(box), width: box.width }),
-    [box],
-  );
+  const place = useMemo(() => ({ left: box.left, top: box.top, width: box.width }), [box]);
   return (
-    <input
-      aria-label={'Points for ' + number}
-      value={value}
-      onChange={(event) => store.set(number, keepWholeRupees(store.get(number), event.target.value))}
-      inputMode="numeric"
-      maxLength={MAX_POINTS_DIGITS}
-      style={style}
-    />
+    <form className="zorvik-cell" data-number={number} onSubmit={keepPage} style={place}>
+      <input
+        aria-label={'Points for ' + number}
+        value={value}
+        onChange={(event) => store.set(number, keepWholeRupees(store.get(number), event.target.value))}
+        inputMode="numeric"
+        maxLength={MAX_POINTS_DIGITS}
+      />
+    </form>
   );
 });
 
-const WebCellLabel = memo(function WebCellLabel({ number, box }: { number: string; box: CellBox }) {
-  const style = useMemo(() => ({ ...WEB_LABEL, left: box.left, top: box.top, width: box.width }), [box]);
-  return <div style={style}>{number}</div>;
-});
+function NativeCell(props: CellProps) {
+  return (
+    <>
+      <NativeCellLabel number={props.number} box={props.box} />
+      <NativeCellInput {...props} />
+    </>
+  );
+}
 
-const CellInput = Platform.OS === 'web' ? WebCellInput : NativeCellInput;
-const CellLabel = Platform.OS === 'web' ? WebCellLabel : NativeCellLabel;
+const CellParts = Platform.OS === 'web' ? WebCellInput : NativeCell;
 
 /**
  * The cells of one grid at fixed places computed from the width: no nested boxes and no
@@ -181,13 +183,11 @@ const CellGrid = memo(function CellGrid({
     }));
   }, [numbers, columns, width]);
   const height = Math.ceil(numbers.length / columns) * ROW_HEIGHT;
+  useGridStylesheet();
   return (
     <View style={[styles.grid, { height }]}>
       {numbers.map((n, i) => (
-        <Fragment key={n}>
-          <CellLabel number={n} box={boxes[i]} />
-          <CellInput number={n} store={store} box={boxes[i]} />
-        </Fragment>
+        <CellParts key={n} number={n} store={store} box={boxes[i]} />
       ))}
     </View>
   );

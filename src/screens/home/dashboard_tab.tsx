@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import {
   ComponentProps,
   memo,
@@ -48,6 +48,8 @@ import {
   TabButton,
   tabButtons,
 } from './dashboard_logic';
+import { InViewItem, ViewportWatch } from './animation_gate';
+import { cardState } from './game_card_logic';
 import { GameCardItem } from './game_card_item';
 import { AnimatedBannerWidget, MarqueeWidget, PulsingWidget } from './home_animations';
 import { pressable } from '../../widgets/pressed';
@@ -68,6 +70,15 @@ interface Props {
 }
 
 const isBetting = () => GlobalSettings.userBettingStatus === '1';
+
+/**
+ * A card's open or closed state as this rebuild judges it against the clock: a card is drawn
+ * again when that changes, not at every rebuild of the list around it.
+ */
+const judged = (game: JsonMap) => {
+  const state = cardState(game);
+  return state.open ? 'open' : 'closed:' + state.labelKey;
+};
 
 /** The records a list shows by the flag held now: the markets, or the built-in quiz records. */
 const chooseList = (list: unknown[]): JsonMap[] =>
@@ -106,7 +117,10 @@ export const DashboardTab = memo(function DashboardTab({
     count: NotificationService.unreadCount,
   });
   const [refreshing, setRefreshing] = useState(false);
-  const [tick, setTick] = useState(0);
+  // A rebuild with no other change: every card is judged again against the clock.
+  const [, setTick] = useState(0);
+  // Which cards can be seen: the others hold their animations.
+  const [viewport] = useState(() => new ViewportWatch());
   const person = useRef(personOf(userData, { name: 'User', mobile: '' }));
   const balanceRef = useRef(walletBalance);
   const callbacks = useRef({ onDataChanged, onLoadingChanged });
@@ -360,6 +374,9 @@ export const DashboardTab = memo(function DashboardTab({
         {...ColoredScrollBehavior}
         alwaysBounceVertical
         contentContainerStyle={styles.scroll}
+        onScroll={viewport.onScroll}
+        onLayout={viewport.onLayout}
+        scrollEventThrottle={100}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[colors.dark]} />
         }
@@ -479,12 +496,15 @@ export const DashboardTab = memo(function DashboardTab({
             </Pressable>
           </View>
         )}
-        {games.map((game, index) => (
-          <View key={String(game.game_id ?? game.id ?? index)}>
-            <GameCardItem game={game} callback={refreshBalance} clock={tick} language={language} />
-            {!betting && index === 2 && <AnimatedBannerWidget />}
-          </View>
-        ))}
+        {games.map((game, index) => {
+          const key = String(game.game_id ?? game.id ?? index);
+          return (
+            <InViewItem key={key} watch={viewport} id={key}>
+              <GameCardItem game={game} callback={refreshBalance} clock={judged(game)} language={language} />
+              {!betting && index === 2 && <AnimatedBannerWidget />}
+            </InViewItem>
+          );
+        })}
       </ScrollView>
     </View>
   );

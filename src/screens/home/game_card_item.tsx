@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { memo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,8 +21,11 @@ export const BRAND = '#762F46';
 type Props = {
   game: JsonMap;
   callback: () => void;
-  /** Changes at each of the list's clock checks: the card judges open and closed again. */
-  clock?: number;
+  /**
+   * What the list's last rebuild judged of this card (open or closed, and why): a new value
+   * draws the card again, as the card judges open and closed itself.
+   */
+  clock?: string;
   /** The language the card's texts are in. */
   language?: string;
 };

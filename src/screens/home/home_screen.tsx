@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -32,6 +32,7 @@ import { AppDrawer } from '../../widgets/app_drawer';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { showDialog } from '../../widgets/dialog_host';
 import { resendKeptReports } from '../wallet/deposit_reports';
+import { HomeAnimationsStarted } from './animation_gate';
 import { DashboardHandle, DashboardTab } from './dashboard_tab';
 import { pressable } from '../../widgets/pressed';
 
@@ -51,6 +52,8 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
   const dashboard = useRef<DashboardHandle | null>(null);
   const [version, rebuild] = useState(0);
   const [isLoading, setIsLoading] = useState(true);
+  // The animations start once the first load is over, and then run on through later reloads.
+  const [animating, setAnimating] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const person = useRef(personOf(userData, { name: 'User', mobile: '' }));
   const drawerWidth = Dimensions.get('window').width * 0.85;
@@ -92,7 +95,9 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
   }, [isMounted, rebuild]);
   const onLoadingChanged = useCallback(
     (loading: boolean) => {
-      if (isMounted()) setIsLoading(loading);
+      if (!isMounted()) return;
+      setIsLoading(loading);
+      if (!loading) setAnimating(true);
     },
     [isMounted, setIsLoading],
   );
@@ -201,14 +206,16 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
   return (
     <View style={styles.page}>
       <View style={styles.page}>
-        <DashboardTab
-          handle={dashboard}
-          userData={userData}
-          version={version}
-          onOpenDrawer={openDrawer}
-          onDataChanged={onDataChanged}
-          onLoadingChanged={onLoadingChanged}
-        />
+        <HomeAnimationsStarted.Provider value={animating}>
+          <DashboardTab
+            handle={dashboard}
+            userData={userData}
+            version={version}
+            onOpenDrawer={openDrawer}
+            onDataChanged={onDataChanged}
+            onLoadingChanged={onLoadingChanged}
+          />
+        </HomeAnimationsStarted.Provider>
         <View style={styles.edge} {...edgeSwipe.panHandlers} />
       </View>
       {betting && (

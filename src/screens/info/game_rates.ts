@@ -1,4 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import type { ComponentProps } from 'react';
 
 import { isMap, JsonMap, textOf } from '../../services/json';

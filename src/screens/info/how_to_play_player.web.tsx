@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openLink } from '../../platform/links';

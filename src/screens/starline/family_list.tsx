@@ -2,8 +2,8 @@
 // history buttons, the grid of live market cards with pull-to-refresh, and the card with
 // its shake. Each list screen brings its own data and rate panel.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, ReactNode, useEffect, useState } from 'react';
 import {
   Animated,

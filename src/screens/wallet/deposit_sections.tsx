@@ -1,6 +1,6 @@
 // The deposit screen's sections that only show what they are given: the reports still
 // owed, the word on a phone without a UPI app, the QR way and the two support cards.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';

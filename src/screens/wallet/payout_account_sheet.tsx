@@ -1,7 +1,7 @@
 // The "Select Saved Account" sheet of the withdrawal screen: one row for each saved payout
 // method, or, with none saved, how to add one.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

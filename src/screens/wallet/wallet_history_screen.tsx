@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
+import { JsonMap } from '../../services/json';
 import { colors, fonts } from '../../theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../utils/custom_message';
@@ -91,7 +92,11 @@ export function WalletHistoryScreen({ initialFilter = 'All' }: { initialFilter?:
     push('ManualAddFundsScreen');
   };
 
-  const shown = _filterTransactions(_selectedFilter, wallet.records, withdrawals.records);
+  // Sorted once per load or filter, not again for every balance the stream brings.
+  const shown = useMemo(
+    () => _filterTransactions(_selectedFilter, wallet.records, withdrawals.records),
+    [_selectedFilter, wallet, withdrawals],
+  );
   const failures = [
     !wallet.ok && _selectedFilter !== 'Withdraw' ? tr('wallet_history_load_failed') : null,
     !withdrawals.ok && _selectedFilter !== 'Add' ? tr('withdrawal_history_load_failed') : null,
@@ -123,23 +128,36 @@ export function WalletHistoryScreen({ initialFilter = 'All' }: { initialFilter?:
             <CustomLoader size={80} />
           </View>
         ) : (
-          <ScrollView {...ColoredScrollBehavior} contentContainerStyle={styles.list}>
-            {failures.length > 0 && <LoadFailure texts={failures} onRetry={reload} />}
-            {shown.length === 0 && failures.length === 0 && (
-              <View style={styles.empty}>
-                <MaterialIcons name="receipt-long" size={96} color="#BDBDBD" />
-                <Text style={styles.emptyText}>{tr('no_transactions')}</Text>
-              </View>
-            )}
-            {shown.map((record, index) => (
-              <HistoryCard key={index} card={cardOf(record)} />
-            ))}
-          </ScrollView>
+          // A list that draws the cards in sight, as the bid histories do: a passbook can hold
+          // thousands of records.
+          <FlatList
+            {...ColoredScrollBehavior}
+            data={shown}
+            keyExtractor={keyOfIndex}
+            renderItem={renderRecord}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              failures.length > 0 ? <LoadFailure texts={failures} onRetry={reload} /> : null
+            }
+            ListEmptyComponent={
+              failures.length === 0 ? (
+                <View style={styles.empty}>
+                  <MaterialIcons name="receipt-long" size={96} color="#BDBDBD" />
+                  <Text style={styles.emptyText}>{tr('no_transactions')}</Text>
+                </View>
+              ) : null
+            }
+          />
         )}
       </View>
     </View>
   );
 }
+
+const keyOfIndex = (_record: JsonMap, index: number) => String(index);
+const renderRecord = ({ item }: { item: JsonMap }) => <HistoryCard record={item} />;
+const Gap = () => <View style={styles.gap} />;
 
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
@@ -180,7 +198,8 @@ function LoadFailure({ texts, onRetry }: { texts: string[]; onRetry: () => void 
   );
 }
 
-function HistoryCard({ card }: { card: CardModel }) {
+const HistoryCard = memo(function HistoryCard({ record }: { record: JsonMap }) {
+  const card = cardOf(record);
   const color = card.credit ? GREEN : RED;
   const tappable = card.receipt !== null || card.remark !== null;
   const open = () => {
@@ -217,7 +236,7 @@ function HistoryCard({ card }: { card: CardModel }) {
       )}
     </Pressable>
   );
-}
+});
 
 function ReceiptDialog({ card, close }: { card: CardModel; close: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -273,10 +292,12 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: colors.white, fontFamily: fonts.bold },
   pressed: { opacity: 0.75 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 15, gap: 12, flexGrow: 1 },
+  list: { padding: 15, flexGrow: 1 },
+  gap: { height: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingTop: 40 },
   emptyText: { fontFamily: fonts.medium, fontSize: 16, color: colors.grey },
   failure: {
+    marginBottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

@@ -230,6 +230,23 @@ describe('the passbook', () => {
     expect(server.posted('wallet-history')).toHaveLength(1);
   });
 
+  test('a long passbook draws the cards in sight, newest first, not every record', async () => {
+    const deposits = Array.from({ length: 400 }, (_, i) => ({
+      ...deposit,
+      txn_id: 'T' + i,
+      created_at: `2025-03-05 ${String(23 - Math.floor(i / 60)).padStart(2, '0')}:${String(59 - (i % 60)).padStart(2, '0')}:00`,
+    }));
+    scriptServer({
+      'wallet-history': { body: { success: true, data: deposits } },
+      'withdrawal-history': { body: { success: true, data: [] } },
+    });
+    await open('WalletHistoryScreen', { initialFilter: 'All' });
+    await settle();
+    expect(screen.getByText('Txn: T0')).toBeTruthy();
+    expect(screen.queryByText('Txn: T399')).toBeNull();
+    expect(screen.getAllByText('Deposit (UPI)').length).toBeLessThan(40);
+  });
+
   test('a failed source says so with a retry instead of looking empty', async () => {
     let failing = true;
     scriptServer({
