@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { en } from '../../src/utils/translations/en';
-import { ta } from '../../src/utils/translations/ta';
+import { en } from '../../src/services/translations/en';
+import { ta } from '../../src/services/translations/ta';
 import type { Flow, FlowContext } from '../harness';
 import { DEMO_USER, dismissWelcome, expect, logIn, startFresh, tokensSeen, waitForHome } from './steps';
 

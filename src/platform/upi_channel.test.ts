@@ -2,7 +2,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { UPIPayment } from '../utils/upi_payment';
+import { UPIPayment } from '../services/upi_payment';
 
 const phone = jest.requireActual<typeof import('./upi_channel')>('./upi_channel');
 const launch = jest.mocked(startActivityAsync);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Loopback, startLoopback } from '../../jest/loopback';
-import { CustomMessage } from '../utils/custom_message';
+import { CustomMessage } from './custom_message';
 import { ApiService } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
 

@@ -1,16 +1,16 @@
-import { Config } from '../config';
-import { navigatorKey, resetStackTo } from '../navigation';
+import { Config } from '../platform/config';
+import { navigatorKey, resetStackTo } from './navigation';
 import { Preferences } from '../platform/preferences';
-import { CustomMessage } from '../utils/custom_message';
+import { CustomMessage } from './custom_message';
 import { isBalanceText } from '../utils/balance_text';
-import { LocalizationService } from '../utils/localization_service';
+import { LocalizationService } from './localization_service';
 import { Broadcast, Notifier } from '../utils/observable';
 import { decodeBody } from './body_decoding';
 import { HttpRequest, HttpResponse, MyHttpOverrides, TimeoutError } from './http_overrides';
-import { isMap, JsonMap, redactForLog, textOf } from './json';
+import { isMap, JsonMap, redactForLog, textOf } from '../utils/json';
 import { logBody } from './log_body';
 
-export type { JsonMap } from './json';
+export type { JsonMap } from '../utils/json';
 
 /** The reply a caller gets: the server's decoded JSON, or a failure map the client made. */
 export type ApiResult = unknown;

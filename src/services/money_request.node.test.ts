@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createDemoServer, DemoServer } from '../../demo-server/server';
 import { BidRequest, sendRequests } from '../screens/betting/bid_submission';
-import { CustomMessage } from '../utils/custom_message';
+import { CustomMessage } from './custom_message';
 import { ApiService, MONEY_TIMEOUT_MS, READ_TIMEOUT_MS } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
-import { isMap } from './json';
+import { isMap } from '../utils/json';
 import { MoneyBody, MoneyIntent, sendMoney } from './money_request';
 
 // The seed's market 1 has both sessions open at noon.

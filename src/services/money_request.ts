@@ -5,7 +5,7 @@
 
 import { newUuid } from '../platform/random_id';
 import { ApiService, MONEY_TIMEOUT_MS } from './api_service';
-import { JsonMap } from './json';
+import { JsonMap } from '../utils/json';
 
 /**
  * The keys of one screen's intents. The same payload keeps its key until the server has

@@ -4,7 +4,7 @@ import { Broadcast, Notifier } from '../utils/observable';
 import { ApiService, errorText } from './api_service';
 import { decodeBody } from './body_decoding';
 import { MyHttpOverrides } from './http_overrides';
-import { isMap, textOf } from './json';
+import { isMap, textOf } from '../utils/json';
 
 export interface PushBanner {
   id: number;

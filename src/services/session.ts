@@ -1,10 +1,10 @@
-import { resetStackTo } from '../navigation';
+import { resetStackTo } from './navigation';
 import { Preferences } from '../platform/preferences';
-import { CustomMessage } from '../utils/custom_message';
-import { GlobalSettings } from '../utils/global_settings';
-import { LocalizationService, tr } from '../utils/localization_service';
+import { CustomMessage } from './custom_message';
+import { GlobalSettings } from './global_settings';
+import { LocalizationService, tr } from './localization_service';
 import { ApiService, errorText } from './api_service';
-import { isMap, JsonMap, textOf } from './json';
+import { isMap, JsonMap, textOf } from '../utils/json';
 
 /** The signed-in user as the app keeps it (the preference `userData`). */
 export interface UserRecord {

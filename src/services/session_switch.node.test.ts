@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Loopback, startLoopback } from '../../jest/loopback';
-import { LocalizationService, tr } from '../utils/localization_service';
+import { LocalizationService, tr } from './localization_service';
 import { ApiService } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
-import { CustomMessage } from '../utils/custom_message';
+import { CustomMessage } from './custom_message';
 import { completeLogin, logout } from './session';
 
 let server: Loopback;

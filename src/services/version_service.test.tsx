@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openLink } from '../platform/links';
-import { GlobalSettings } from '../utils/global_settings';
+import { GlobalSettings } from './global_settings';
 import { DialogHost } from '../widgets/dialog_host';
 import { VersionService } from './version_service';
 

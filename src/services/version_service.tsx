@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { installedVersion } from '../platform/app_info';
 import { openLink } from '../platform/links';
-import { colors, fonts } from '../theme';
-import { GlobalSettings } from '../utils/global_settings';
-import { tr } from '../utils/localization_service';
+import { colors, fonts } from '../widgets/theme';
+import { GlobalSettings } from './global_settings';
+import { tr } from './localization_service';
 import { showDialog } from '../widgets/dialog_host';
 import { errorText } from './api_service';
 import { pressable } from '../widgets/pressed';

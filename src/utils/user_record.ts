@@ -1,4 +1,4 @@
-import { JsonMap, textOf } from '../services/json';
+import { JsonMap, textOf } from './json';
 
 /** The name a user record shows: its user_name, else its username, else `fallback`. */
 export function userNameOf(record: JsonMap, fallback: string): string {

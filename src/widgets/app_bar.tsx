@@ -2,8 +2,8 @@ import MaterialIcons from './icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../navigation';
-import { colors, fonts } from '../theme';
+import { goBack } from '../services/navigation';
+import { colors, fonts } from './theme';
 import { pressable } from './pressed';
 
 /** A plain top bar: back arrow and a centred title. */

@@ -1,9 +1,9 @@
 import MaterialIcons from './icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { JsonMap, textOf } from '../services/json';
-import { colors, fonts } from '../theme';
-import { tr } from '../utils/localization_service';
+import { JsonMap, textOf } from '../utils/json';
+import { colors, fonts } from './theme';
+import { tr } from '../services/localization_service';
 import { formatMarketTime } from '../utils/time_format';
 import { showDialog } from './dialog_host';
 import { pressable } from './pressed';

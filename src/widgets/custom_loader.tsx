@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from './theme';
 
 /** A centred spinner in a square of half the given size. */
 export function CustomLoader({ size, color = colors.dark }: { size: number; color?: string }) {

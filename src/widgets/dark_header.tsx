@@ -3,8 +3,8 @@ import { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../navigation';
-import { colors, fonts } from '../theme';
+import { goBack } from '../services/navigation';
+import { colors, fonts } from './theme';
 import { pressable } from './pressed';
 
 /** A round see-through button with a white icon for the dark headers; `children` (a badge) follow the icon. */

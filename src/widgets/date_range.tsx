@@ -2,8 +2,8 @@ import MaterialIcons from './icons/material_icons';
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pickDate } from '../screens/quiz/date_time_picker';
-import { colors, fonts } from '../theme';
+import { pickDate } from './date_time_picker';
+import { colors, fonts } from './theme';
 
 /** The days the history pickers offer, both included. */
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);

@@ -3,10 +3,10 @@ import { Pressable, Text } from 'react-native';
 
 import { renderApp, stackNames } from '../../jest/render_app';
 import { advance, closeScreenTest, freshScreenTest, scriptServer } from '../../jest/screen_kit';
-import { resetStackTo } from '../navigation';
+import { resetStackTo } from '../services/navigation';
 import { VersionService } from '../services/version_service';
-import { GlobalSettings } from '../utils/global_settings';
-import { LocalizationService } from '../utils/localization_service';
+import { GlobalSettings } from '../services/global_settings';
+import { LocalizationService } from '../services/localization_service';
 import { CustomAlert } from './custom_alert';
 import { showDialog } from './dialog_host';
 

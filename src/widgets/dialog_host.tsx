@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../utils/observable';
-import { closeDialog as close, openDialogs } from './open_dialogs';
+import { closeDialog as close, openDialogs } from '../services/open_dialogs';
 
-export { dismissAllDialogs, openDialogCount, showDialog } from './open_dialogs';
+export { dismissAllDialogs, openDialogCount, showDialog } from '../services/open_dialogs';
 
 export function DialogHost() {
   const dialogs = useNotifier(openDialogs);

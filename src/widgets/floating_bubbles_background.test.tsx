@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
-import { goBack, push } from '../navigation';
+import { goBack, push } from '../services/navigation';
 import { FloatingBubblesBackground } from './floating_bubbles_background';
 
 function Backdrop() {

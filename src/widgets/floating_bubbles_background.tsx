@@ -1,7 +1,7 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from './theme';
 import { useScreenVisible } from '../utils/use_screen_visible';
 import { Bubble, makeBubble, stepBubbles } from './bubbles';
 

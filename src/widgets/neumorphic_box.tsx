@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from './theme';
 
 interface Props {
   children: ReactNode;

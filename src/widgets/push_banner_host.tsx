@@ -4,7 +4,7 @@ import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationService, PushBanner } from '../services/notification_service';
-import { colors, fonts } from '../theme';
+import { colors, fonts } from './theme';
 import { useNotifier } from '../utils/observable';
 
 export const PUSH_BANNER_MS = 4000;

@@ -1,5 +1,5 @@
-import { CustomMessage } from '../utils/custom_message';
-import { tr } from '../utils/localization_service';
+import { CustomMessage } from '../services/custom_message';
+import { tr } from '../services/localization_service';
 import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../utils/whole_rupees';
 
 /**

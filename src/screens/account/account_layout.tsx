@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts } from '../../theme';
-import { callOperator, chatOnWhatsApp, openTelegram } from '../../utils/contact_links';
+import { colors, fonts } from '../../widgets/theme';
+import { callOperator, chatOnWhatsApp, openTelegram } from '../../services/contact_links';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { FloatingBubblesBackground } from '../../widgets/floating_bubbles_background';
 import { hitSlopFor } from '../../widgets/hit_slop';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { advance, holdReplies } from '../../../jest/screen_kit';
-import { push } from '../../navigation';
-import { CustomMessage } from '../../utils/custom_message';
-import { closeApp, fieldsOf, freshProfileScreens, type } from './account_test_kit';
+import { push } from '../../services/navigation';
+import { CustomMessage } from '../../services/custom_message';
+import { closeApp, fieldsOf, freshProfileScreens, type } from '../../../jest/kits/account';
 import { ChangePasswordScreen } from './change_password_screen';
 
 const CURRENT = 'Current Password';

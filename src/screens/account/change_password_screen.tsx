@@ -2,13 +2,13 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBack } from '../../navigation';
+import { goBack } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { colors } from '../../theme';
-import { CustomMessage } from '../../utils/custom_message';
-import { tr } from '../../utils/localization_service';
+import { colors } from '../../widgets/theme';
+import { CustomMessage } from '../../services/custom_message';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
-import { useSubmit } from '../../utils/use_submit';
+import { useSubmit } from '../../widgets/use_submit';
 import { MainButton, VisibilityToggle } from './account_layout';
 import { FormPage, LabelledField } from './profile_form';
 import {

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { advance, holdReplies } from '../../../jest/screen_kit';
-import { pushForResult } from '../../navigation';
-import { JsonMap } from '../../services/json';
-import { CustomMessage } from '../../utils/custom_message';
-import { closeApp, fieldsOf, freshProfileScreens } from './account_test_kit';
+import { pushForResult } from '../../services/navigation';
+import { JsonMap } from '../../utils/json';
+import { CustomMessage } from '../../services/custom_message';
+import { closeApp, fieldsOf, freshProfileScreens } from '../../../jest/kits/account';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const NAME = 'Enter Name';

@@ -1,11 +1,11 @@
 import { postFormDirect } from '../../services/direct_request';
-import { isMap, JsonMap } from '../../services/json';
+import { isMap, JsonMap } from '../../utils/json';
 import { NotificationService } from '../../services/notification_service';
 import { loginFields } from '../../services/session';
-import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import { openLink } from '../../platform/links';
 
 // Case-sensitive on purpose: a lower-case doctype is left to fail as JSON.

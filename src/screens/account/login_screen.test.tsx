@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
-import { goBack } from '../../navigation';
+import { goBack } from '../../services/navigation';
 import { openLink } from '../../platform/links';
 import { ApiService } from '../../services/api_service';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import {
   accountRoutes,
   closeApp,
@@ -25,7 +25,7 @@ import {
   settle,
   shownMessage,
   type,
-} from './account_test_kit';
+} from '../../../jest/kits/account';
 
 const MOBILE = 'Enter Mobile Number';
 const PASSWORD = 'Enter Password';

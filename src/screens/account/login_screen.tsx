@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { replace } from '../../navigation';
+import { replace } from '../../services/navigation';
 import { errorText } from '../../services/api_service';
 import { completeLogin } from '../../services/session';
-import { colors, fonts } from '../../theme';
-import { CustomMessage } from '../../utils/custom_message';
-import { tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { CustomMessage } from '../../services/custom_message';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
-import { useSubmit } from '../../utils/use_submit';
+import { useSubmit } from '../../widgets/use_submit';
 import { AccountLayout, ContactFooter, MainButton, PasswordInput, PhoneInput } from './account_layout';
 import {
   chatOnWhatsAppWith,

@@ -12,7 +12,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
 

@@ -1,5 +1,5 @@
-import { isMap, JsonMap, textOf } from '../../services/json';
-import { tr } from '../../utils/localization_service';
+import { isMap, JsonMap, textOf } from '../../utils/json';
+import { tr } from '../../services/localization_service';
 import { userNameOf } from '../../utils/user_record';
 
 // ---- change password ----

@@ -6,10 +6,10 @@ import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { advance, holdReplies } from '../../../jest/screen_kit';
 import { Preferences } from '../../platform/preferences';
-import { goBack, popWithResult, push } from '../../navigation';
+import { goBack, popWithResult, push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
-import { closeApp, freshProfileScreens } from './account_test_kit';
+import { JsonMap } from '../../utils/json';
+import { closeApp, freshProfileScreens } from '../../../jest/kits/account';
 import { ProfileScreen } from './profile_screen';
 
 const USER = { user_name: 'Asha', username: 'asha', mobile: '9876543210', betting_status: '1' };

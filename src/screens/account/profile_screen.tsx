@@ -2,12 +2,12 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushForResult } from '../../navigation';
+import { push, pushForResult } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { logout } from '../../services/session';
-import { colors, fonts } from '../../theme';
-import { tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { tr } from '../../services/localization_service';
 import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomAlert } from '../../widgets/custom_alert';

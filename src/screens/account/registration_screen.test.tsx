@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
-import { goBack, push as pushScreen } from '../../navigation';
+import { goBack, push as pushScreen } from '../../services/navigation';
 import { openLink } from '../../platform/links';
 import { ApiService } from '../../services/api_service';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import {
   accountRoutes,
   closeApp,
@@ -24,7 +24,7 @@ import {
   settle,
   shownMessage,
   type,
-} from './account_test_kit';
+} from '../../../jest/kits/account';
 
 const MOBILE = 'Enter Mobile Number';
 const NAME = 'Enter Full Name';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
-import { replace, resetStackTo } from '../../navigation';
+import { replace, resetStackTo } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { isMap } from '../../services/json';
+import { isMap } from '../../utils/json';
 import { NotificationService } from '../../services/notification_service';
 import { completeLogin } from '../../services/session';
-import { CustomMessage } from '../../utils/custom_message';
-import { tr } from '../../utils/localization_service';
+import { CustomMessage } from '../../services/custom_message';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
-import { useSubmit } from '../../utils/use_submit';
+import { useSubmit } from '../../widgets/use_submit';
 import {
   AccountLayout,
   ContactFooter,

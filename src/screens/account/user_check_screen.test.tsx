@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
-import { goBack } from '../../navigation';
+import { goBack } from '../../services/navigation';
 import { openLink } from '../../platform/links';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import {
   accountRoutes,
   closeApp,
@@ -19,7 +19,7 @@ import {
   settle,
   shownMessage,
   type,
-} from './account_test_kit';
+} from '../../../jest/kits/account';
 
 const MOBILE = 'Enter Mobile Number';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { errorText } from '../../services/api_service';
 import { postFormDirect, UndecodableBodyError } from '../../services/direct_request';
-import { isMap } from '../../services/json';
-import { CustomMessage } from '../../utils/custom_message';
-import { tr } from '../../utils/localization_service';
+import { isMap } from '../../utils/json';
+import { CustomMessage } from '../../services/custom_message';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
-import { useSubmit } from '../../utils/use_submit';
+import { useSubmit } from '../../widgets/use_submit';
 import { AccountLayout, ContactFooter, MainButton, PhoneInput } from './account_layout';
 import { signInProblem } from './login_flow';
 

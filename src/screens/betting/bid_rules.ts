@@ -1,8 +1,8 @@
 // The checks of grid and list entry, in the order the user meets them. Pure: the screen
 // supplies the state and shows the message.
 
-import { JsonMap } from '../../services/json';
-import { tr } from '../../utils/localization_service';
+import { JsonMap } from '../../utils/json';
+import { tr } from '../../services/localization_service';
 import { _isTimePassed } from '../../utils/market_time';
 import { GameType } from './game_type';
 import { openTimeOf, SessionState } from './market_record';

@@ -6,8 +6,8 @@ import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-n
 
 import { errorText } from '../../services/api_service';
 import { MoneyIntent } from '../../services/money_request';
-import { colors, fonts } from '../../theme';
-import { CustomMessage } from '../../utils/custom_message';
+import { colors, fonts } from '../../widgets/theme';
+import { CustomMessage } from '../../services/custom_message';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { hitSlopFor } from '../../widgets/hit_slop';

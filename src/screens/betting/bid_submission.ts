@@ -3,10 +3,10 @@
 // screen closed still moves the balance.
 
 import { ApiService } from '../../services/api_service';
-import { isMap, JsonMap } from '../../services/json';
+import { isMap, JsonMap } from '../../utils/json';
 import { logBody } from '../../services/log_body';
 import { MoneyIntent } from '../../services/money_request';
-import { tr } from '../../utils/localization_service';
+import { tr } from '../../services/localization_service';
 import { _isTimePassed } from '../../utils/market_time';
 import {
   BidRow,

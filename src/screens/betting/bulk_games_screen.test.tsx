@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
-import { GlobalSettings } from '../../utils/global_settings';
-import { at, banner, MARKET, Server, settle, setUp, tearDown } from './betting_test_kit';
+import { GlobalSettings } from '../../services/global_settings';
+import { at, banner, MARKET, Server, settle, setUp, tearDown } from '../../../jest/kits/betting';
 import { BulkGamesScreen, BulkGamesScreenProps, NO_PANNA_BIDS_HINT } from './bulk_games_screen';
 
 let server: Server;

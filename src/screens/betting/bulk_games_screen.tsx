@@ -4,21 +4,21 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
-import { reportUnknownOutcome } from '../../services/unknown_outcome';
-import { colors, fonts } from '../../theme';
+import { JsonMap } from '../../utils/json';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { MAX_POINTS_DIGITS } from './bid_rules';
 import { BETS_PLACED, outcomeMessage, sendRequests, SOME_BETS_FAILED } from './bid_submission';
 import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
-import { BettingHeader } from './betting_widgets';
+import { BettingHeader } from '../../widgets/betting_widgets';
 import {
   addPoints,
   bulkTypeOf,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goBack } from '../../navigation';
+import { goBack } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import {
   at,
   banner,
@@ -19,7 +19,7 @@ import {
   settle,
   setUp,
   tearDown,
-} from './betting_test_kit';
+} from '../../../jest/kits/betting';
 import * as gridStore from './grid_store';
 
 let server: Server;

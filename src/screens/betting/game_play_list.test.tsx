@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/api_service';
-import { GlobalSettings } from '../../utils/global_settings';
+import { GlobalSettings } from '../../services/global_settings';
 import {
   at,
   banner,
@@ -13,7 +13,7 @@ import {
   setUp,
   tearDown,
   type,
-} from './betting_test_kit';
+} from '../../../jest/kits/betting';
 
 let server: Server;
 

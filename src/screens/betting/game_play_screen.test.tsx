@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stackNames } from '../../../jest/render_app';
-import { goBack } from '../../navigation';
+import { goBack } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService } from '../../services/api_service';
 import * as marketRecord from './market_record';
@@ -15,7 +15,7 @@ import {
   settle,
   setUp,
   tearDown,
-} from './betting_test_kit';
+} from '../../../jest/kits/betting';
 
 let server: Server;
 

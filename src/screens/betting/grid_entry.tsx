@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { GridStore, useCellValue } from './grid_store';

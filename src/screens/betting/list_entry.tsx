@@ -2,8 +2,8 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
-import { tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { tr } from '../../services/localization_service';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { hitSlopFor } from '../../widgets/hit_slop';
 import { BidRow, ListEntry as Entry, MAX_POINTS_DIGITS } from './bid_rules';

@@ -1,4 +1,4 @@
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
 import { normalizedName, Session } from './panna_tables';
 

@@ -2,8 +2,8 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
-import { tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { tr } from '../../services/localization_service';
 import { SessionState } from './market_record';
 import { Session } from './panna_tables';
 

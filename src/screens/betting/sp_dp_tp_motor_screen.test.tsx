@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
-import { at, banner, MARKET, press, Server, settle, setUp, tearDown, type } from './betting_test_kit';
+import { JsonMap } from '../../utils/json';
+import { at, banner, MARKET, press, Server, settle, setUp, tearDown, type } from '../../../jest/kits/betting';
 import { NO_BIDS_HINT, SPDPTPMotorScreen, SPDPTPMotorScreenProps } from './sp_dp_tp_motor_screen';
 
 let server: Server;

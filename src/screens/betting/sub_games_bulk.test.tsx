@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
 import { stackNames } from '../../../jest/render_app';
-import { navigatorKey } from '../../navigation';
+import { navigatorKey } from '../../services/navigation';
 import type { HttpRequest } from '../../services/http_overrides';
-import { at, MARKET, pathOf, renderSubGames, settle, setUp, tearDown } from './betting_test_kit';
+import { at, MARKET, pathOf, renderSubGames, settle, setUp, tearDown } from '../../../jest/kits/betting';
 import { bulkSubGames } from './sub_games_screen';
 
 let subGames: unknown;

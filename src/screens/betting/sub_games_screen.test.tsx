@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeHttp } from '../../../jest/fake_http';
 import { holdReplies } from '../../../jest/screen_kit';
 import { stackNames } from '../../../jest/render_app';
-import { navigatorKey } from '../../navigation';
+import { navigatorKey } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
 import type { HttpRequest } from '../../services/http_overrides';
-import { JsonMap } from '../../services/json';
-import { at, MARKET, pathOf, renderSubGames, settle, setUp, tearDown } from './betting_test_kit';
+import { JsonMap } from '../../utils/json';
+import { at, MARKET, pathOf, renderSubGames, settle, setUp, tearDown } from '../../../jest/kits/betting';
 
 const NAMES = [
   'Single Digit',

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
-import { tr } from '../../utils/localization_service';
-import { chartNameOf, marketIdOf, rateText, resultShown } from '../starline/family_logic';
+import { JsonMap } from '../../utils/json';
+import { tr } from '../../services/localization_service';
+import { chartNameOf, marketIdOf, rateText, resultShown } from '../family/family_logic';
 import {
   FamilyGameCard,
   FamilyListFrame,
@@ -12,8 +12,8 @@ import {
   RateTile,
   TAP_FEEDBACK,
   useScreenWidth,
-} from '../starline/family_list';
-import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from '../starline/family_markets';
+} from '../family/family_list';
+import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from '../family/family_markets';
 import {
   GALI_LIST_KEYS,
   GALI_RATE_CARDS,

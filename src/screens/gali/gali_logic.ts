@@ -1,9 +1,9 @@
 // Gali Disawar: the market records and rates as the server sends them, the three
 // sub-games, their numbers and the gali-digit-bid body. Pure.
 
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { DIGITS, JODIS } from '../betting/panna_tables';
-import { FamilyRow, gameIdValue, isBeforeTime, textAt } from '../starline/family_logic';
+import { FamilyRow, gameIdValue, isBeforeTime, textAt } from '../family/family_logic';
 
 export const GALI_SUB_GAMES = ['Left Digit', 'Right Digit', 'Jodi Digit'].map((game_name) => ({ game_name }));
 

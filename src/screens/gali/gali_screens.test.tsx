@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stackNames } from '../../../jest/render_app';
-import { navigatorKey } from '../../navigation';
+import { navigatorKey } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { LocalizationService, tr } from '../../utils/localization_service';
+import { LocalizationService, tr } from '../../services/localization_service';
 import {
   at,
   banner,
@@ -17,7 +17,7 @@ import {
   setUp,
   tapCard,
   tearDown,
-} from '../starline/family_test_kit';
+} from '../../../jest/kits/family';
 
 let server: Server;
 

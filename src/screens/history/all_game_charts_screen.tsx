@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../services/json';
-import { colors, fonts } from '../../theme';
+import { isMap, JsonMap, textOf } from '../../utils/json';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { tr } from '../../utils/localization_service';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { isChartSuccess } from './chart_logic';
 import { ListLoader, LoadFailed } from './history_frame';

@@ -1,7 +1,7 @@
 // The weekly result chart without rendering: the request path, the weeks and each day's cell.
 import { format } from 'date-fns/format';
 
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { parseIsoDate, queryDate } from './history_logic';
 
 export type ChartType = 'jodi' | 'panel' | 'starline' | 'gali_dissawar';

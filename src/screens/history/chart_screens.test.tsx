@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
-import { LocalizationService } from '../../utils/localization_service';
+import { LocalizationService } from '../../services/localization_service';
 import { AllGameChartsScreen } from './all_game_charts_screen';
 import { GameChartScreen } from './game_chart_screen';
 import {
@@ -14,7 +14,7 @@ import {
   ParamsProbe,
   prepareHistoryTests,
   texts,
-} from './history_test_kit';
+} from '../../../jest/kits/history';
 import { MyBidsScreen } from './my_bids_screen';
 
 // Wednesday 27 March 2024, mid-morning.

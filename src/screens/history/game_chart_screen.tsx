@@ -14,10 +14,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, textOf } from '../../services/json';
-import { colors, fonts } from '../../theme';
+import { isMap, textOf } from '../../utils/json';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { tr } from '../../utils/localization_service';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import {
   _dayCell,

@@ -1,9 +1,9 @@
 // Pieces the history cards are made of.
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { JsonMap } from '../../services/json';
-import { colors, fonts } from '../../theme';
-import { tr } from '../../utils/localization_service';
+import { JsonMap } from '../../utils/json';
+import { colors, fonts } from '../../widgets/theme';
+import { tr } from '../../services/localization_service';
 import { formatFamilyDate, gameNameOf, textOr, valueOf } from './history_logic';
 
 export const WIN_GREEN = '#00B241';

@@ -5,13 +5,13 @@ import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap } from '../../services/json';
-import { colors, fonts } from '../../theme';
+import { isMap, JsonMap } from '../../utils/json';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { tr } from '../../utils/localization_service';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DateRangeFilter } from '../../widgets/date_range';

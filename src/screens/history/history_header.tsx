@@ -2,8 +2,8 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { goBack } from '../../navigation';
-import { colors, fonts } from '../../theme';
+import { goBack } from '../../services/navigation';
+import { colors, fonts } from '../../widgets/theme';
 
 /** The round back button: white on the chart and menu screens, see-through on the histories. */
 export function BackButton({ glass = false, icon }: { glass?: boolean; icon?: ReactNode }) {

@@ -1,5 +1,5 @@
-import { LocalizationService } from '../../utils/localization_service';
-import { translations } from '../../utils/translations';
+import { LocalizationService } from '../../services/localization_service';
+import { translations } from '../../services/translations';
 import {
   _formatGameType,
   _getBidDetails,

@@ -3,10 +3,10 @@ import { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../navigation';
-import { colors, fonts } from '../../theme';
+import { push } from '../../services/navigation';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { tr } from '../../utils/localization_service';
+import { tr } from '../../services/localization_service';
 import { BackHeader } from './history_header';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

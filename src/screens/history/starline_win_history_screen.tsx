@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { JsonMap } from '../../services/json';
-import { tr } from '../../utils/localization_service';
+import { JsonMap } from '../../utils/json';
+import { tr } from '../../services/localization_service';
 import { cardText, FamilyDateIdRow, _infoColumn, rowStyles, WinCardTop } from './history_cards';
 import { HistoryFrame } from './history_frame';
 import { pannaOrDigit, rupees, textOr, valueOf } from './history_logic';

@@ -1,4 +1,4 @@
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 
 /** The ten built-in records that quiz mode lists in place of markets. */
 export function _getHardcodedQuizGames(): JsonMap[] {

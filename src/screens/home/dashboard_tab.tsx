@@ -13,20 +13,20 @@ import {
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push, pushForResult } from '../../navigation';
+import { push, pushForResult } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { NotificationService } from '../../services/notification_service';
 import { VersionService } from '../../services/version_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { CustomMessage } from '../../utils/custom_message';
-import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
-import { GlobalSettings } from '../../utils/global_settings';
-import { LocalizationService, tr } from '../../utils/localization_service';
+import { CustomMessage } from '../../services/custom_message';
+import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
+import { GlobalSettings } from '../../services/global_settings';
+import { LocalizationService, tr } from '../../services/localization_service';
 import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';

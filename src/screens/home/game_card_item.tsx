@@ -2,13 +2,13 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { memo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushForResult } from '../../navigation';
+import { push, pushForResult } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
-import { colors, fonts } from '../../theme';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { JsonMap } from '../../utils/json';
+import { colors, fonts } from '../../widgets/theme';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import { formatTimeAmPm } from '../../utils/market_time';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { hitSlopFor } from '../../widgets/hit_slop';

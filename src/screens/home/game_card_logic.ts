@@ -1,4 +1,4 @@
-import { JsonMap, textOf } from '../../services/json';
+import { JsonMap, textOf } from '../../utils/json';
 import { isPastMinute, parseMarketTime } from '../../utils/market_time';
 
 function first(record: JsonMap, keys: string[]): unknown {

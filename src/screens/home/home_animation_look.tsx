@@ -2,7 +2,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../../theme';
+import { fonts } from '../../widgets/theme';
 
 export const BUBBLE_COLOR = '#762F46';
 

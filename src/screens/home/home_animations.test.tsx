@@ -11,8 +11,8 @@ import {
   resetApiClient,
   scriptServer,
 } from '../../../jest/screen_kit';
-import { GlobalSettings } from '../../utils/global_settings';
-import { LocalizationService } from '../../utils/localization_service';
+import { GlobalSettings } from '../../services/global_settings';
+import { LocalizationService } from '../../services/localization_service';
 import { InViewItem, ViewportWatch } from './animation_gate';
 import { resetWelcomeDialogForTests } from './dashboard_tab';
 import { HomeScreen } from './home_screen';

@@ -9,8 +9,8 @@ import {
   resetApiClient,
   scriptServer,
 } from '../../../jest/screen_kit';
-import { GlobalSettings } from '../../utils/global_settings';
-import { LocalizationService } from '../../utils/localization_service';
+import { GlobalSettings } from '../../services/global_settings';
+import { LocalizationService } from '../../services/localization_service';
 import { resetWelcomeDialogForTests } from './dashboard_tab';
 import { HomeScreen } from './home_screen';
 

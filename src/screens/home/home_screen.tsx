@@ -13,25 +13,25 @@ import {
   View,
 } from 'react-native';
 
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { exitApp } from '../../platform/exit_app';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
 import { errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { NotificationService } from '../../services/notification_service';
-import { colors, fonts } from '../../theme';
-import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { AppDrawer } from '../../widgets/app_drawer';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { showDialog } from '../../widgets/dialog_host';
-import { resendKeptReports } from '../wallet/deposit_reports';
+import { resendKeptReports } from '../../services/deposit_reports';
 import { HomeAnimationsStarted } from './animation_gate';
 import { DashboardHandle, DashboardTab } from './dashboard_tab';
 import { pressable } from '../../widgets/pressed';

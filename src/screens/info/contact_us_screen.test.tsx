@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/render_app';
 import { openLink } from '../../platform/links';
-import { GlobalSettings } from '../../utils/global_settings';
+import { GlobalSettings } from '../../services/global_settings';
 import { ContactUsScreen } from './contact_us_screen';
-import { flush, logged, prepareInfoTests, shownTexts } from './info_test_kit';
+import { flush, logged, prepareInfoTests, shownTexts } from '../../../jest/kits/info';
 
 prepareInfoTests();
 

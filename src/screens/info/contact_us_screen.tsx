@@ -4,9 +4,9 @@ import { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '../../platform/links';
-import { colors, fonts } from '../../theme';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import { AppBar } from '../../widgets/app_bar';
 
 const WHATSAPP_GREEN = '#25D366';

@@ -1,7 +1,7 @@
 import type MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import type { ComponentProps } from 'react';
 
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 
 export interface RateCard {
   labelKey: string;

@@ -2,7 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply } from '../../../jest/fake_http';
 import { GameRatesScreen } from './game_rates_screen';
-import { flush, logged, openScreen, prepareInfoTests, scriptServer, shownTexts } from './info_test_kit';
+import {
+  flush,
+  logged,
+  openScreen,
+  prepareInfoTests,
+  scriptServer,
+  shownTexts,
+} from '../../../jest/kits/info';
 
 prepareInfoTests();
 

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
-import type { JsonMap } from '../../services/json';
-import { colors, fonts } from '../../theme';
-import { tr } from '../../utils/localization_service';
+import type { JsonMap } from '../../utils/json';
+import { colors, fonts } from '../../widgets/theme';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';

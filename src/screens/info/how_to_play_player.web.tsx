@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../../widgets/icons/material_community_icons
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openLink } from '../../platform/links';
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import type { PlayerSettings, PlayerVideo } from './video_embed';
 import { pressable } from '../../widgets/pressed';
 

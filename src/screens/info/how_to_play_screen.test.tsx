@@ -2,7 +2,14 @@ import { screen } from '@testing-library/react-native';
 
 import { FakeReply } from '../../../jest/fake_http';
 import { HowToPlayScreen } from './how_to_play_screen';
-import { flush, logged, openScreen, prepareInfoTests, scriptServer, shownTexts } from './info_test_kit';
+import {
+  flush,
+  logged,
+  openScreen,
+  prepareInfoTests,
+  scriptServer,
+  shownTexts,
+} from '../../../jest/kits/info';
 
 // The native web view stands in as a view that keeps the props it was given.
 prepareInfoTests();

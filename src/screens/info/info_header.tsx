@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '../../widgets/theme';
 import { DarkHeader } from '../../widgets/dark_header';
 
 /** The dark page of the information screens: a header with a round back button over a white panel. */

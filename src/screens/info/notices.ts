@@ -1,4 +1,4 @@
-import { isMap, textOf } from '../../services/json';
+import { isMap, textOf } from '../../utils/json';
 
 const MARKUP_TAG = /<[^>]*>/g;
 

@@ -1,4 +1,4 @@
-import { isMap, textOf } from '../../services/json';
+import { isMap, textOf } from '../../utils/json';
 
 export type ChoiceKey = 'main' | 'starline' | 'jackpot';
 export type Switches = Record<ChoiceKey, boolean>;

@@ -4,7 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
-import { flush, logged, openScreen, prepareInfoTests, scriptServer, shownTexts } from './info_test_kit';
+import {
+  flush,
+  logged,
+  openScreen,
+  prepareInfoTests,
+  scriptServer,
+  shownTexts,
+} from '../../../jest/kits/info';
 import { NotificationScreen } from './notification_screen';
 
 prepareInfoTests();

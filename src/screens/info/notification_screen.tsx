@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, textOf } from '../../services/json';
+import { isMap, textOf } from '../../utils/json';
 import { NotificationService } from '../../services/notification_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import { useMounted } from '../../utils/use_mounted';
-import { tr } from '../../utils/localization_service';
+import { tr } from '../../services/localization_service';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { pressable } from '../../widgets/pressed';
 import { InfoPage } from './info_header';

@@ -2,8 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply } from '../../../jest/fake_http';
-import { CustomMessage } from '../../utils/custom_message';
-import { flush, logged, openScreen, prepareInfoTests, scriptServer, scriptedPush } from './info_test_kit';
+import { CustomMessage } from '../../services/custom_message';
+import {
+  flush,
+  logged,
+  openScreen,
+  prepareInfoTests,
+  scriptServer,
+  scriptedPush,
+} from '../../../jest/kits/info';
 import { NotificationSettingsScreen } from './notification_settings_screen';
 
 prepareInfoTests();

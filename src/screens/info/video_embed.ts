@@ -1,4 +1,4 @@
-import { isMap, textOf } from '../../services/json';
+import { isMap, textOf } from '../../utils/json';
 
 // The video link comes from the server, so it is outside input: only a video id taken
 // from a link on the player's own domains reaches the page, never the link itself.

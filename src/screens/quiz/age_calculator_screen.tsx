@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ComponentProps, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import { useMounted } from '../../utils/use_mounted';
 import { AppBar } from '../../widgets/app_bar';
 import {
@@ -20,7 +20,7 @@ import {
   nextBirthdayText,
   TimeOfDay,
 } from './age';
-import { pickDate, pickTime } from './date_time_picker';
+import { pickDate, pickTime } from '../../widgets/date_time_picker';
 import { pressable } from '../../widgets/pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

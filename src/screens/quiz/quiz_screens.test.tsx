@@ -4,7 +4,7 @@ import { ComponentType } from 'react';
 import { Modal } from 'react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { MATKA_QUESTION_BANK } from './matka_questions';
 import { MathQuizScreen } from './math_quiz_screen';
 import { MatkaQuizScreen } from './matka_quiz_screen';

@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '../../navigation';
-import { colors, fonts } from '../../theme';
+import { goBack } from '../../services/navigation';
+import { colors, fonts } from '../../widgets/theme';
 import { AppBar } from '../../widgets/app_bar';
 import {
   AnswerTone,

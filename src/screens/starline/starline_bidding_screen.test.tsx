@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stackNames } from '../../../jest/render_app';
-import { goBack, navigatorKey } from '../../navigation';
+import { goBack, navigatorKey } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { tr } from '../../utils/localization_service';
+import { tr } from '../../services/localization_service';
 import {
   at,
   banner,
@@ -18,7 +18,7 @@ import {
   SLOTS,
   tapCard,
   tearDown,
-} from './family_test_kit';
+} from '../../../jest/kits/family';
 
 let server: Server;
 

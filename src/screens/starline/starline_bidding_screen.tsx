@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
+import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
-import { fetchProfileBalance } from './family_balance';
-import { FamilyBiddingFrame, FamilyGridLayout, useFamilySubmit, useGridStore } from './family_grid';
+import { fetchProfileBalance } from '../family/family_balance';
+import { FamilyBiddingFrame, FamilyGridLayout, useFamilySubmit, useGridStore } from '../family/family_grid';
 import {
   isStarlineMarketOpen,
   isTripleGrid,

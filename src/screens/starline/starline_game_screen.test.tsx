@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stackNames } from '../../../jest/render_app';
-import { navigatorKey } from '../../navigation';
+import { navigatorKey } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
-import { at, open, Server, settle, setUp, SLOTS, tapCard, tearDown } from './family_test_kit';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { at, open, Server, settle, setUp, SLOTS, tapCard, tearDown } from '../../../jest/kits/family';
 
 let server: Server;
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { tr } from '../../utils/localization_service';
-import { chartNameOf, marketIdOf, rateText, resultShown } from './family_logic';
+import { tr } from '../../services/localization_service';
+import { chartNameOf, marketIdOf, rateText, resultShown } from '../family/family_logic';
 import {
   FamilyGameCard,
   FamilyListFrame,
@@ -11,8 +11,8 @@ import {
   RateTile,
   TAP_FEEDBACK,
   useScreenWidth,
-} from './family_list';
-import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from './family_markets';
+} from '../family/family_list';
+import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from '../family/family_markets';
 import {
   isStarlineOpen,
   isStarlineSuccess,

@@ -1,9 +1,9 @@
 // Starline: the slot records and rates as the server sends them, the four sub-games,
 // their numbers and the starline-bid body. Pure.
 
-import { JsonMap } from '../../services/json';
+import { JsonMap } from '../../utils/json';
 import { _fetchPannaNumbers, DIGITS, RANKED_DIGITS } from '../betting/panna_tables';
-import { FamilyRow, gameIdValue, isBeforeTime, openFlag, textAt } from './family_logic';
+import { FamilyRow, gameIdValue, isBeforeTime, openFlag, textAt } from '../family/family_logic';
 
 export const STARLINE_SUB_GAMES = ['Single Digit', 'Single Pana', 'Double Pana', 'Triple Pana'].map(
   (game_name) => ({ game_name }),

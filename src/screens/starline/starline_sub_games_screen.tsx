@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../services/json';
+import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
-import { fetchProfileBalance } from './family_balance';
-import { formatCategoryName } from './family_logic';
-import { REFRESH_TICK_MS } from './family_list';
-import { FamilySubGames, SubGameCard, SubGameIcon } from './family_sub_games';
+import { fetchProfileBalance } from '../family/family_balance';
+import { formatCategoryName } from '../family/family_logic';
+import { REFRESH_TICK_MS } from '../family/family_list';
+import { FamilySubGames, SubGameCard, SubGameIcon } from '../family/family_sub_games';
 import { isStarlineMarketOpen, STARLINE_SUB_GAMES } from './starline_logic';
 
 export interface StarlineSubGamesScreenProps {

@@ -2,10 +2,10 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { popWithResult, replace } from '../../navigation';
+import { popWithResult, replace } from '../../services/navigation';
 import { errorText } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
-import { LocalizationService, tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { LocalizationService, tr } from '../../services/localization_service';
 import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
 import { pressable } from '../../widgets/pressed';

@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { exitApp } from '../../platform/exit_app';
-import { colors, fonts } from '../../theme';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import { pressable } from '../../widgets/pressed';
 
 const FALLBACK_MESSAGE = 'The application is currently under maintenance. Please try again later.';

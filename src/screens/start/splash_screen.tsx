@@ -2,12 +2,12 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { currentRouteName, dropPreloaded, preload, replace } from '../../navigation';
+import { currentRouteName, dropPreloaded, preload, replace } from '../../services/navigation';
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
 import { VersionService } from '../../services/version_service';
-import { colors, fonts } from '../../theme';
-import { GlobalSettings } from '../../utils/global_settings';
+import { colors, fonts } from '../../widgets/theme';
+import { GlobalSettings } from '../../services/global_settings';
 import { logoKeyframes } from './logo_transform';
 
 export const SPLASH_ANIMATION_MS = 2200;

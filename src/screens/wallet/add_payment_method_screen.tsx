@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { CustomMessage } from '../../utils/custom_message';
-import { tr } from '../../utils/localization_service';
+import { CustomMessage } from '../../services/custom_message';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DarkHeader } from '../../widgets/dark_header';

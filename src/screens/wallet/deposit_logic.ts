@@ -1,8 +1,8 @@
 // The deposit screen's rules that need no rendering: the amount and UTR checks, the
 // merchant switches, what a payment app's answer means, and the add-fund body.
 
-import { isMap, JsonMap, textOf } from '../../services/json';
-import { UPI_APPS, UpiPaymentResult } from '../../utils/upi_payment';
+import { isMap, JsonMap, textOf } from '../../utils/json';
+import { UPI_APPS, UpiPaymentResult } from '../../services/upi_payment';
 
 export type PaymentMode = 'AUTO' | 'QR';
 

@@ -6,9 +6,9 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { haptics } from '../../platform/haptics';
-import { colors } from '../../theme';
-import { CustomMessage } from '../../utils/custom_message';
-import { tr } from '../../utils/localization_service';
+import { colors } from '../../widgets/theme';
+import { CustomMessage } from '../../services/custom_message';
+import { tr } from '../../services/localization_service';
 import { AmountCheck, chipText, DepositReport, PAYMENT_APPS, UPI_ID_COPIED } from './deposit_logic';
 import { CALL_BLUE, styles, WHATSAPP_GREEN } from './manual_add_funds_styles';
 import { buildUpiPayUri } from './upi_uri';

@@ -8,10 +8,10 @@ import { Answer, closeScreenTest, formFields, freshScreenTest, scriptServer } fr
 import { openLink } from '../../platform/links';
 import { upiChannel } from '../../platform/upi_channel';
 import { ApiService } from '../../services/api_service';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { LocalizationService } from '../../utils/localization_service';
-import { KEPT_REPORTS_KEY } from './deposit_reports';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { LocalizationService } from '../../services/localization_service';
+import { KEPT_REPORTS_KEY } from '../../services/deposit_reports';
 import { ManualAddFundsScreen, PAYMENT_WORD_MS } from './manual_add_funds_screen';
 
 type Scripted = {

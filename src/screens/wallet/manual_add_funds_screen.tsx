@@ -3,23 +3,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../navigation';
+import { goBack } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
 import { newUuid } from '../../platform/random_id';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap } from '../../services/json';
+import { isMap, JsonMap } from '../../utils/json';
 import { MoneyIntent } from '../../services/money_request';
-import { reportUnknownOutcome } from '../../services/unknown_outcome';
-import { colors } from '../../theme';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+import { colors } from '../../widgets/theme';
 import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
-import { UPIPayment } from '../../utils/upi_payment';
+import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { UPIPayment } from '../../services/upi_payment';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../../utils/whole_rupees';
@@ -49,7 +49,7 @@ import {
   resendKeptReports,
   ReportOutcome,
   sendDepositReport,
-} from './deposit_reports';
+} from '../../services/deposit_reports';
 import { GOLD, styles } from './manual_add_funds_styles';
 import { PaymentAppSheet } from './payment_app_sheet';
 import {

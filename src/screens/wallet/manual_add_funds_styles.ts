@@ -1,7 +1,7 @@
 // The deposit screen's look.
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 
 export const GOLD = '#EBC459';
 export const WHATSAPP_GREEN = '#25D366';

@@ -2,7 +2,7 @@
 
 import { format } from 'date-fns/format';
 
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 
 export type PassbookFilter = 'All' | 'Add' | 'Withdraw';
 

@@ -3,7 +3,7 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import { PAYMENT_APPS, PaymentApp } from './deposit_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -6,8 +6,8 @@ import { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../theme';
-import { tr } from '../../utils/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { tr } from '../../services/localization_service';
 import { bankLine, PAYMENT_METHODS, PayoutMethod, SavedPayouts, _hasMethodData } from './withdrawal_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

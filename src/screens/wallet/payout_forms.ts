@@ -1,7 +1,7 @@
 // The rules of the two payout forms: what each field keeps of typed or pasted text, the
 // prefill from the saved details, the checks and the bodies of update-bank-details.
 
-import { isMap } from '../../services/json';
+import { isMap } from '../../utils/json';
 import { firstSaved, savedText } from './withdrawal_logic';
 
 export type BankField = 'account' | 'confirm' | 'bankName' | 'branch' | 'ifsc' | 'holder';

@@ -3,12 +3,12 @@ import { ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack, push, pushForResult } from '../../navigation';
+import { goBack, push, pushForResult } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../../widgets/theme';
 import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { tr } from '../../utils/localization_service';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { profileBalance } from './deposit_logic';
 

@@ -1,7 +1,7 @@
 // What the withdrawal screen decides without drawing anything: the window, the payout
 // methods and the saved details, and the checks of "Withdraw Points".
 
-import { isMap, JsonMap } from '../../services/json';
+import { isMap, JsonMap } from '../../utils/json';
 import { parseMarketTime } from '../../utils/market_time';
 
 /** Minutes after midnight of a moment, with the fraction of the minute. */

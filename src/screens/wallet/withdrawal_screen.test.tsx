@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { Answer, closeScreenTest, formFields, freshScreenTest, scriptServer } from '../../../jest/screen_kit';
-import { push } from '../../navigation';
+import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { LocalizationService } from '../../utils/localization_service';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { LocalizationService } from '../../services/localization_service';
 import { AddPaymentMethodScreen } from './add_payment_method_screen';
 import { WithdrawalScreen } from './withdrawal_screen';
 

@@ -3,25 +3,25 @@ import { useNavigation } from '@react-navigation/native';
 import { ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { push, pushForResult } from '../../navigation';
+import { push, pushForResult } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../services/json';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { MoneyIntent } from '../../services/money_request';
-import { reportUnknownOutcome } from '../../services/unknown_outcome';
-import { colors, fonts } from '../../theme';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { whatsappChatLink, whatsappDigits } from '../../utils/contact_links';
-import { CustomMessage } from '../../utils/custom_message';
-import { GlobalSettings } from '../../utils/global_settings';
-import { tr } from '../../utils/localization_service';
+import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { userNameOf } from '../../utils/user_record';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
-import { BettingHeader } from '../betting/betting_widgets';
+import { BettingHeader } from '../../widgets/betting_widgets';
 import { AccountSheet, iconOf } from './payout_account_sheet';
 import {
   checkWithdrawal,

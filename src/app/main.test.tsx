@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { AppState } from 'react-native';
+
+import { installFakeHttp } from '../../jest/fake_http';
+import { stackNames } from '../../jest/render_app';
+import { zorvikApp as ZorvikApp } from './main';
+import { push } from '../services/navigation';
+import { oneSignalCalls } from '../platform/onesignal.web';
+import { KEPT_REPORTS_KEY } from '../services/deposit_reports';
+import { ApiService } from '../services/api_service';
+import { MyHttpOverrides } from '../services/http_overrides';
+import { LocalizationService } from '../services/localization_service';
+import { translations } from '../services/translations';
+
+// The font loader, to hold some fonts back; it loads as usual otherwise.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, loadAsync: jest.fn(actual.loadAsync) };
+});
+
+/** Lets time pass in steps, so that each render's effects run before the next timers. */
+async function pass(ms: number) {
+  for (let done = 0; done < ms; done += 250) await act(() => jest.advanceTimersByTimeAsync(250));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('language_code', 'en');
+  ApiService.clearCache();
+  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
+  installFakeHttp(() => ({ body: { success: true, status: true, data: [] } }));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  MyHttpOverrides.install(null);
+});
+
+describe('the app shell', () => {
+  it('starts up in order and leaves the splash for the user check screen', async () => {
+    render(<ZorvikApp />);
+    await pass(3000);
+    expect(oneSignalCalls.slice(0, 3)).toEqual([
+      'setLogLevel verbose',
+      'initialize no app id',
+      'requestPermission true',
+    ]);
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+  });
+
+  it('keeps the stack and redraws every open screen when the language changes', async () => {
+    render(<ZorvikApp />);
+    await pass(3000);
+    act(() => push('LanguageSelectionScreen', { fromSettings: true }));
+    await pass(500);
+    fireEvent.press(screen.getByRole('radio', { name: 'Hindi' }));
+    await pass(250);
+    expect(LocalizationService.currentLanguage).toBe('hi');
+    expect(stackNames()).toEqual(['UserCheckScreen', 'LanguageSelectionScreen']);
+    expect(screen.getByText(translations.hi.select_language)).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('draws the splash once the two weights it uses are in, while the other two are still on their way', async () => {
+    const later: string[] = [];
+    jest.mocked(loadAsync).mockImplementation(async (fonts) => {
+      const families = Object.keys(fonts as object);
+      if (families.some((family) => family !== 'Outfit_500Medium' && family !== 'Outfit_600SemiBold')) {
+        later.push(...families);
+        return new Promise<void>(() => undefined);
+      }
+    });
+    render(<ZorvikApp />);
+    await pass(500);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(later.sort()).toEqual(['Outfit_400Regular', 'Outfit_700Bold']);
+    jest.mocked(loadAsync).mockImplementation(jest.requireActual('expo-font').loadAsync);
+  });
+});
+
+describe('a deposit report still owed', () => {
+  const REPORT = {
+    amount: '700',
+    status: 'success',
+    requestNo: 'PSP901',
+    method: 'GPAY',
+    key: '6f1c2d3e-0000-4000-8000-000000000009',
+    mobile: '9876543210',
+  };
+
+  it('goes again when the app comes back to the foreground, not when it leaves', async () => {
+    const server = installFakeHttp((request) =>
+      request.url.endsWith('/add-fund')
+        ? { body: { status: true, message: 'Deposit request submitted successfully' } }
+        : { body: { success: true, status: true, data: [] } },
+    );
+    render(<ZorvikApp />);
+    await pass(3000);
+    // Signed in meanwhile, with a report whose answer was lost.
+    await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Asha', mobile: '9876543210' }));
+    await AsyncStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify([REPORT]));
+    const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+    const change = (state: 'active' | 'background') => act(async () => listeners.forEach((l) => l(state)));
+
+    await change('background');
+    await pass(250);
+    expect(server.paths().filter((p) => p === 'add-fund')).toHaveLength(0);
+
+    await change('active');
+    await pass(250);
+    expect(server.paths().filter((p) => p === 'add-fund')).toHaveLength(1);
+    expect(await AsyncStorage.getItem(KEPT_REPORTS_KEY)).toBeNull();
+    ApiService.stopBalancePolling();
+  });
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../../services/api_service';
+import type { HttpRequest } from '../../services/http_overrides';
+import { tr } from '../../services/localization_service';
+import {
+  at,
+  banner,
+  cell,
+  fill,
+  GALI,
+  open,
+  placeBet,
+  Server,
+  settle,
+  setUp,
+  SLOTS,
+  tearDown,
+} from '../../../jest/kits/family';
+
+let server: Server;
+
+beforeEach(async () => {
+  server = await setUp(at(12));
+});
+
+afterEach(tearDown);
+
+const GRIDS = [
+  [
+    'Starline',
+    'starline-bid',
+    () =>
+      open('StarlineBiddingScreen', {
+        gameId: '103',
+        gameName: '01:00 PM',
+        subGameName: 'Single Digit',
+        walletBalance: '1000',
+        gameData: SLOTS[1],
+      }),
+  ],
+  [
+    'Gali Disawar',
+    'gali-digit-bid',
+    () =>
+      open('GaliDisawarBiddingScreen', {
+        gameId: '201',
+        gameName: 'Zorvik Gali',
+        subGameName: 'Left Digit',
+        walletBalance: '1000',
+        gameData: GALI[0],
+      }),
+  ],
+] as const;
+
+describe.each(GRIDS)('the %s grid', (_family, path, openGrid) => {
+  it('refuses a typed or pasted decimal in a cell at once, and keeps what the cell held', async () => {
+    await openGrid();
+    fill({ '5': '10' });
+    fill({ '5': '10.5' });
+    expect(banner()).toBe(tr('whole_rupees_only'));
+    expect(cell('5').props.value).toBe('10');
+    fill({ '6': '1,5' });
+    expect(cell('6').props.value).toBe('');
+    expect(screen.getByText('₹10')).toBeTruthy();
+    await placeBet();
+    expect(server.bids()[0].body.data).toEqual([expect.objectContaining({ point: 10 })]);
+  });
+
+  it('deducts a retried bid once: the balance shown is the server balance', async () => {
+    let taken: string | undefined;
+    server.replies[path] = (request: HttpRequest) => {
+      const key = request.headers['Idempotency-Key'];
+      // A key seen before gets the first answer again, and the server takes nothing more.
+      if (key === taken) return { body: { status: 'success', message: 'Bids placed successfully' } };
+      taken = key;
+      server.balance -= 10;
+      return new Error('socket hang up');
+    };
+    await openGrid();
+    fill({ '5': '10' });
+    await placeBet();
+    expect(screen.getByText(tr('bid_outcome_unknown'))).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    // The poll that follows a placed bid is held back: the deduction alone is on screen.
+    server.hold('get-profile');
+    await placeBet();
+    expect(banner()).toBe('Bids placed successfully');
+    expect(server.balance).toBe(990);
+    expect(ApiService.cachedBalance).toBe('990');
+    expect(screen.getByText('₹990')).toBeTruthy();
+  });
+
+  it.each([
+    ['placed', { body: { status: true, message: 'Bids placed successfully' } }],
+    ['lost', new Error('socket hang up')],
+  ])(
+    'a bid %s after the user logged out deducts nothing, says nothing and starts no polling',
+    async (_case, answer) => {
+      server.replies[path] = answer;
+      await openGrid();
+      fill({ '5': '10' });
+      const release = server.hold(path);
+      fireEvent.press(screen.getByText('PLACE BET'));
+      await settle();
+      // The user logs out; the next one signs in with their own balance.
+      await act(async () => {
+        ApiService.stopBalancePolling();
+        ApiService.clearCache();
+        ApiService.forgetUser();
+        await ApiService.updateBalance('250');
+      });
+      release();
+      await settle();
+      expect(screen.queryByText(tr('bid_outcome_unknown'))).toBeNull();
+      expect(banner()).not.toBe(tr('checking_bid'));
+      expect(ApiService.isPolling).toBe(false);
+      expect(ApiService.cachedBalance).toBe('250');
+    },
+  );
+});

@@ -1,0 +1,273 @@
+// The bidding grid of the Starline and Gali Disawar sub-games: a points field under every
+// number, "Clear All", the total bar and "PLACE BET", which sends all filled cells in one
+// money request.
+
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ApiService, errorText } from '../../services/api_service';
+import { JsonMap } from '../../utils/json';
+import { MoneyIntent } from '../../services/money_request';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+import { colors, fonts } from '../../widgets/theme';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { useMounted } from '../../utils/use_mounted';
+import { CustomLoader } from '../../widgets/custom_loader';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
+import { GridStore, useCellValue, useGridSummary } from '../betting/grid_store';
+import { _getGroupedPannas } from '../betting/panna_tables';
+import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
+import { openAddFunds } from './family_sub_games';
+
+const CellInput = memo(function CellInput({ number, store }: { number: string; store: GridStore }) {
+  const value = useCellValue(store, number);
+  const onChangeText = useCallback(
+    (text: string) => store.set(number, keepWholeRupees(store.get(number), text)),
+    [store, number],
+  );
+  return (
+    <TextInput
+      accessibilityLabel={'Points for ' + number}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      maxLength={MAX_POINT_DIGITS}
+      numberOfLines={1}
+      textAlign="center"
+      style={styles.cellInput}
+    />
+  );
+});
+
+const CellGrid = memo(function CellGrid({
+  numbers,
+  columns,
+  store,
+}: {
+  numbers: readonly string[];
+  columns: number;
+  store: GridStore;
+}) {
+  const width = `${100 / columns}%` as const;
+  return (
+    <View style={styles.grid}>
+      {numbers.map((n) => (
+        <View key={n} style={[styles.cell, { width }]}>
+          <Text style={styles.cellNumber}>{n}</Text>
+          <CellInput number={n} store={store} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+export interface FamilyGridLayout {
+  numbers: readonly string[];
+  columns: number;
+  /** Sections by ank ("Select digit: 0" …) instead of one flat grid. */
+  grouped: boolean;
+}
+
+function GridBar({ store, onPlace }: { store: GridStore; onPlace: () => void }) {
+  const summary = useGridSummary(store);
+  if (summary.count === 0) return null;
+  return (
+    <BidBottomBar
+      total={totalText(summary.total)}
+      count={countText(summary.count)}
+      busy={false}
+      onPlace={onPlace}
+    />
+  );
+}
+
+export interface FamilyBiddingProps {
+  title: string;
+  subtitle: string;
+  balance: string;
+  layout: FamilyGridLayout;
+  store: GridStore;
+  busy: boolean;
+  onPlace: () => void;
+}
+
+/** Header, then the grid with "Clear All" and the total bar, or only the loader while a bid is sent. */
+export function FamilyBiddingFrame(props: FamilyBiddingProps) {
+  const { layout, store } = props;
+  const sections = layout.grouped
+    ? [..._getGroupedPannas(layout.numbers)].filter(([, group]) => group.length > 0)
+    : [];
+  return (
+    <View style={styles.page}>
+      <BettingHeader
+        title={props.title}
+        subtitle={props.subtitle}
+        balance={props.balance}
+        onBalancePress={openAddFunds}
+      />
+      {props.busy ? (
+        <View style={styles.loader}>
+          <CustomLoader size={80} color={colors.white} />
+        </View>
+      ) : (
+        <>
+          <View style={styles.panel}>
+            <ScrollView
+              {...ColoredScrollBehavior}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.scrollContent}
+            >
+              {layout.grouped ? (
+                sections.map(([ank, group]) => (
+                  <View key={ank} style={styles.section}>
+                    <Text style={styles.sectionTitle}>{'Select digit: ' + ank}</Text>
+                    <CellGrid numbers={group} columns={layout.columns} store={store} />
+                  </View>
+                ))
+              ) : (
+                <CellGrid numbers={layout.numbers} columns={layout.columns} store={store} />
+              )}
+            </ScrollView>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => store.clear()}
+              style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="refresh" size={18} color={colors.errorBg} />
+              <Text style={styles.clearAllText}>Clear All</Text>
+            </Pressable>
+          </View>
+          <GridBar store={store} onPlace={props.onPlace} />
+        </>
+      )}
+    </View>
+  );
+}
+
+export interface FamilySubmitOptions {
+  path: 'starline-bid' | 'gali-digit-bid';
+  store: GridStore;
+  /** The balance the check reads, as shown in the pill. */
+  balance: string;
+  /** Whether the market still takes bids at this moment. */
+  isOpenNow: () => boolean;
+  body: (rows: FamilyRow[]) => JsonMap;
+}
+
+/**
+ * "PLACE BET": checks, then one money request under the intent's key. One tap sends once;
+ * after a lost answer the cells and the key stay, so an unchanged retry is the same bid.
+ * A placed bid lowers the balance (in the money road) and restarts polling even if the
+ * screen has closed, but only for the session that sent it.
+ */
+export function useFamilySubmit(options: FamilySubmitOptions) {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const intent = useRef<MoneyIntent | null>(null);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  const placeBet = useCallback(async () => {
+    if (running.current) return;
+    const { path, store, balance, isOpenNow, body: makeBody } = latest.current;
+    if (!isOpenNow()) {
+      CustomMessage.show(tr('betting_closed'), { isError: true });
+      return;
+    }
+    const check = checkFamilyBids(store.entries(), balance, GlobalSettings.minBidAmount);
+    if (!check.ok) {
+      CustomMessage.show(check.message, { isError: true });
+      return;
+    }
+    running.current = true;
+    store.setLocked(true);
+    setBusy(true);
+    try {
+      intent.current ??= new MoneyIntent();
+      const result = await intent.current.send(
+        path,
+        { json: makeBody(check.rows) },
+        { amount: check.total, accepted: isPlacedReply },
+      );
+      if (result.kind === 'unknown') {
+        if (result.current) await reportUnknownOutcome('bid');
+        return;
+      }
+      if (isPlacedReply(result.reply)) {
+        if (result.current) ApiService.startBalancePolling();
+        if (mounted()) {
+          store.clear();
+          CustomMessage.show(replyMessage(result.reply) ?? tr('bet_placed_success'), { isError: false });
+        }
+      } else if (mounted()) {
+        CustomMessage.show(replyMessage(result.reply) ?? tr('bet_placed_failed'), { isError: true });
+      }
+    } catch (error) {
+      if (mounted()) CustomMessage.show('Error: ' + errorText(error), { isError: true });
+    } finally {
+      running.current = false;
+      store.setLocked(false);
+      if (mounted()) setBusy(false);
+    }
+  }, [mounted]);
+
+  return { busy, placeBet };
+}
+
+/** One store per screen, with a cell for every number in order. */
+export function useGridStore(numbers: readonly string[]): GridStore {
+  const [store] = useState(() => new GridStore(numbers));
+  return store;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
+  scrollContent: { paddingBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  cell: { paddingHorizontal: 4, marginBottom: 10 },
+  cellNumber: {
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.dark,
+    marginBottom: 4,
+  },
+  cellInput: {
+    height: 46,
+    width: '100%',
+    minWidth: 0,
+    backgroundColor: '#F1F5F9',
+    borderWidth: 1.2,
+    borderColor: colors.dark,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: colors.dark,
+    textAlign: 'center',
+  },
+  section: { marginBottom: 10 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, marginBottom: 10 },
+  clearAll: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 6, padding: 10 },
+  clearAllText: { color: colors.errorBg, fontFamily: fonts.bold, fontSize: 14 },
+  pressed: { opacity: 0.6 },
+});

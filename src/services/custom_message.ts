@@ -1,0 +1,37 @@
+import { Notifier } from '../utils/observable';
+
+export interface BannerMessage {
+  id: number;
+  text: string;
+  isError: boolean;
+  /** Neither success nor failure: something is under way. */
+  isInfo?: boolean;
+}
+
+/** A text reads as success when it says "success", but "unsuccessful" is still a failure. */
+export function isSuccessText(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower.includes('success') && !lower.includes('unsuccess');
+}
+
+let nextId = 1;
+
+/** One banner at a time over the current screen; the overlay host draws `current`. */
+export class CustomMessage {
+  static readonly current = new Notifier<BannerMessage | null>(null);
+
+  static show(text: string, options: { isError?: boolean } = {}): void {
+    const isError = (options.isError ?? true) && !isSuccessText(text);
+    CustomMessage.current.value = { id: nextId++, text, isError };
+  }
+
+  /** A neutral banner for a step under way, which must read as neither success nor failure. */
+  static showInfo(text: string): void {
+    CustomMessage.current.value = { id: nextId++, text, isError: false, isInfo: true };
+  }
+
+  static dismiss(id?: number): void {
+    const shown = CustomMessage.current.value;
+    if (shown && (id === undefined || shown.id === id)) CustomMessage.current.value = null;
+  }
+}

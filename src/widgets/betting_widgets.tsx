@@ -1,0 +1,182 @@
+import MaterialIcons from './icons/material_icons';
+import { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBack } from '../services/navigation';
+import { colors, fonts } from './theme';
+import { pressable } from './pressed';
+
+export const GOLD = '#EBC459';
+
+/** The dark header of the betting screens: back, market and game type, balance pill. */
+export function BettingHeader({
+  title,
+  subtitle,
+  balance,
+  onBalancePress,
+}: {
+  title: string;
+  subtitle?: string;
+  balance: string;
+  /** Without it the pill only shows the balance. */
+  onBalancePress?: () => void;
+}) {
+  const pill = (
+    <>
+      <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
+      <Text style={styles.pillText}>{'₹' + balance}</Text>
+    </>
+  );
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={goBack}
+        style={pressable(styles.back)}
+      >
+        <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {subtitle !== undefined && (
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {onBalancePress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Balance"
+          onPress={onBalancePress}
+          style={pressable(styles.pill)}
+        >
+          {pill}
+        </Pressable>
+      ) : (
+        <View accessibilityLabel="Balance" style={styles.pill}>
+          {pill}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const totalText = (total: number) => '₹' + total;
+export const countText = (count: number) => count + ' Total Bids';
+
+/**
+ * Total, count and "PLACE BET". The two figures come as nodes, so that the grid can
+ * update them without re-rendering the bar.
+ */
+export function BidBottomBar({
+  total,
+  count,
+  busy,
+  onPlace,
+  hidden = false,
+}: {
+  total: ReactNode;
+  count: ReactNode;
+  busy: boolean;
+  onPlace: () => void;
+  /** Kept mounted but out of sight and out of reach, so showing it again costs no mount. */
+  hidden?: boolean;
+}) {
+  return (
+    <View
+      style={[styles.bar, hidden && styles.hidden]}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <View>
+        <Text style={styles.barLabel}>TOTAL BID AMOUNT</Text>
+        <Text style={styles.barTotal}>{total}</Text>
+        <View style={styles.barCountRow}>
+          <MaterialIcons name="grid-view" size={12} color={colors.grey} />
+          <Text style={styles.barCount}>{count}</Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={onPlace}
+        style={pressable([styles.placeButton, busy && styles.placeButtonBusy])}
+      >
+        <MaterialIcons name="check-circle" size={18} color={colors.white} />
+        <Text style={styles.placeText}>PLACE BET</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.dark,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 12,
+  },
+  back: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1 },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
+  subtitle: { color: '#B0B8C4', fontFamily: fonts.medium, fontSize: 12, marginTop: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1.2,
+    borderColor: GOLD,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  pillText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: '#E5E7EB',
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 8,
+  },
+  barLabel: { color: colors.grey, fontFamily: fonts.bold, fontSize: 11 },
+  barTotal: { color: colors.dark, fontFamily: fonts.bold, fontWeight: '900', fontSize: 22 },
+  barCountRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  barCount: { color: colors.grey, fontFamily: fonts.regular, fontSize: 12 },
+  placeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.dark,
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 13,
+  },
+  placeButtonBusy: { opacity: 0.5 },
+  hidden: { display: 'none' },
+  placeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+});
