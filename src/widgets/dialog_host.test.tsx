@@ -5,6 +5,7 @@ import { renderApp, stackNames } from '../../jest/render_app';
 import { advance, closeScreenTest, freshScreenTest, scriptServer } from '../../jest/screen_kit';
 import { resetStackTo } from '../services/navigation';
 import { VersionService } from '../services/version_service';
+import { showUpdateDialog } from './update_dialog';
 import { GlobalSettings } from '../services/global_settings';
 import { LocalizationService } from '../services/localization_service';
 import { CustomAlert } from './custom_alert';
@@ -59,7 +60,7 @@ async function openAll() {
   fireEvent.press(screen.getByText('open quit'));
   let update: Promise<boolean> = Promise.resolve(true);
   act(() => {
-    update = VersionService.checkVersion();
+    update = VersionService.checkVersion(showUpdateDialog);
   });
   await advance(10);
   expect(screen.getByText('Update Available')).toBeTruthy();

@@ -21,6 +21,7 @@ import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { NotificationService } from '../../services/notification_service';
 import { VersionService } from '../../services/version_service';
+import { showUpdateDialog } from '../../widgets/update_dialog';
 import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
@@ -235,7 +236,7 @@ export const DashboardTab = memo(function DashboardTab({
       } catch (error) {
         console.log('Welcome Notice Error: ' + errorText(error));
       }
-      if (isMounted()) void VersionService.checkVersion(isMounted);
+      if (isMounted()) void VersionService.checkVersion(showUpdateDialog, isMounted);
     },
     [isMounted],
   );

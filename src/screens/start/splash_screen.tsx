@@ -6,6 +6,7 @@ import { currentRouteName, dropPreloaded, preload, replace } from '../../service
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
 import { VersionService } from '../../services/version_service';
+import { showUpdateDialog } from '../../widgets/update_dialog';
 import { colors, fonts } from '../../widgets/theme';
 import { GlobalSettings } from '../../services/global_settings';
 import { logoKeyframes } from './logo_transform';
@@ -148,7 +149,7 @@ export async function _checkLoginStatus(isMounted: () => boolean): Promise<void>
   const [, ahead] = await Promise.all([new Promise((resolve) => setTimeout(resolve, 1000)), loads]);
   if (!still()) return;
 
-  if (!(await VersionService.checkVersion(still))) return;
+  if (!(await VersionService.checkVersion(showUpdateDialog, still))) return;
 
   const next = sameAsAhead(await firstScreen((line) => console.log(line)), ahead);
   if (!still()) return;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openLink } from '../platform/links';
-import { GlobalSettings } from './global_settings';
-import { DialogHost } from '../widgets/dialog_host';
-import { VersionService } from './version_service';
+import { GlobalSettings } from '../services/global_settings';
+import { DialogHost } from './dialog_host';
+import { VersionService } from '../services/version_service';
+import { showUpdateDialog } from './update_dialog';
 
 const installed = jest.requireMock('../platform/app_info').installedVersion as jest.Mock;
 
@@ -16,21 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('_isVersionLower', () => {
-  it.each([
-    ['1.0.3', '1.0.10', true],
-    ['1.2', '1.10', true],
-    ['2.0', '1.9', false],
-    ['1.0', '1.0.0', false],
-    ['1.0.1', '1.0', false],
-    ['1.2', '1.2-beta', true],
-    ['1.2-beta', '1.2-beta', false],
-    ['1.9.9', '2', true],
-  ])('installed %s, server %s: %s', (mine, theirs, lower) => {
-    expect(VersionService._isVersionLower(mine, theirs)).toBe(lower);
-  });
-});
-
 describe('checkVersion', () => {
   it.each([
     ['the server says exactly 1.0', { appVersion: '1.0' }],
@@ -40,13 +26,13 @@ describe('checkVersion', () => {
   ])('goes on without a dialog when %s', async (_name, settings) => {
     Object.assign(GlobalSettings, settings);
     render(<DialogHost />);
-    await expect(VersionService.checkVersion()).resolves.toBe(true);
+    await expect(VersionService.checkVersion(showUpdateDialog)).resolves.toBe(true);
     expect(screen.queryByText('Update Now')).toBeNull();
   });
 
   it('offers no dialog to a caller that is gone', async () => {
     render(<DialogHost />);
-    await expect(VersionService.checkVersion(() => false)).resolves.toBe(true);
+    await expect(VersionService.checkVersion(showUpdateDialog, () => false)).resolves.toBe(true);
     expect(screen.queryByText('Update Now')).toBeNull();
   });
 
@@ -55,7 +41,7 @@ describe('checkVersion', () => {
     let answer: boolean | undefined;
     let pending!: Promise<unknown>;
     await act(async () => {
-      pending = VersionService.checkVersion().then((value) => (answer = value));
+      pending = VersionService.checkVersion(showUpdateDialog).then((value) => (answer = value));
     });
     expect(screen.getByText('Update Available')).toBeTruthy();
     return { pending, answer: () => answer };
@@ -89,7 +75,7 @@ describe('checkVersion', () => {
     async (link) => {
       GlobalSettings.appLink = link;
       render(<DialogHost />);
-      await expect(VersionService.checkVersion()).resolves.toBe(true);
+      await expect(VersionService.checkVersion(showUpdateDialog)).resolves.toBe(true);
       expect(screen.queryByText('Update Available')).toBeNull();
       expect(openLink).not.toHaveBeenCalled();
     },
@@ -110,6 +96,6 @@ describe('checkVersion', () => {
     installed.mockImplementation(() => {
       throw new Error('no native module');
     });
-    await expect(VersionService.checkVersion()).resolves.toBe(true);
+    await expect(VersionService.checkVersion(showUpdateDialog)).resolves.toBe(true);
   });
 });
