@@ -4,7 +4,7 @@ import { Loopback, LoopbackReply, LoopbackRequest, startLoopback } from '../../j
 import { ApiService } from './api_service';
 import { Preferences } from '../platform/preferences';
 import { MyHttpOverrides } from './http_overrides';
-import { DepositReport } from '../screens/wallet/deposit_logic';
+import { DepositReport } from './deposit_report_form';
 import {
   answerPayment,
   keepBeforePayment,

@@ -9,13 +9,7 @@ import { isMap, textOf } from '../utils/json';
 import { logBody } from './log_body';
 import { sendMoney } from './money_request';
 import { Broadcast } from '../utils/observable';
-import {
-  DepositReport,
-  depositForm,
-  isAccepted,
-  maskedReply,
-  payloadLine,
-} from '../screens/wallet/deposit_logic';
+import { DepositReport, depositForm, isAccepted, maskedReply, payloadLine } from './deposit_report_form';
 
 export const KEPT_REPORTS_KEY = 'pending_deposit_reports';
 

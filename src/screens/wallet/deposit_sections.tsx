@@ -9,7 +9,8 @@ import { haptics } from '../../platform/haptics';
 import { colors } from '../../widgets/theme';
 import { CustomMessage } from '../../services/custom_message';
 import { tr } from '../../services/localization_service';
-import { AmountCheck, chipText, DepositReport, PAYMENT_APPS, UPI_ID_COPIED } from './deposit_logic';
+import { DepositReport } from '../../services/deposit_report_form';
+import { AmountCheck, chipText, PAYMENT_APPS, UPI_ID_COPIED } from './deposit_logic';
 import { CALL_BLUE, styles, WHATSAPP_GREEN } from './manual_add_funds_styles';
 import { buildUpiPayUri } from './upi_uri';
 

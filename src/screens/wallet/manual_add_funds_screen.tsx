@@ -19,6 +19,7 @@ import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { DepositReport, isAccepted } from '../../services/deposit_report_form';
 import { UPIPayment } from '../../services/upi_payment';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
@@ -30,9 +31,7 @@ import {
   checkDepositAmount,
   contactFields,
   contactOf,
-  DepositReport,
   INVALID_UTR,
-  isAccepted,
   isValidUtr,
   MerchantState,
   newTxnId,
