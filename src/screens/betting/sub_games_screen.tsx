@@ -4,9 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../utils/json';
+import { isMap, JsonMap } from '../../utils/json';
 import { colors, fonts } from '../../widgets/theme';
-import { isBalanceText } from '../../utils/balance_text';
+import { profileBalance } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
@@ -68,22 +68,6 @@ const ICON_RULES: [(name: string) => boolean, IconName][] = [
 export function _getGameIcon(name: string): IconName {
   const lower = name.toLowerCase();
   return ICON_RULES.find(([test]) => test(lower))?.[1] ?? 'games';
-}
-
-/**
- * The balance in a get-profile reply that counts (`status` "success" or true), if any,
- * and only when it reads as an amount: "-50" or "abc" is never shown.
- */
-export function profileBalance(reply: unknown): string | undefined {
-  if (!isMap(reply) || !(reply.status === 'success' || reply.status === true)) return undefined;
-  const data = reply.data;
-  const text =
-    isMap(data) && data.balance != null
-      ? textOf(data.balance)
-      : typeof data === 'string' || typeof data === 'number'
-        ? String(data)
-        : undefined;
-  return text !== undefined && isBalanceText(text) ? text : undefined;
 }
 
 export interface SubGamesScreenProps {

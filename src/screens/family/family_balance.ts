@@ -1,5 +1,5 @@
 import { ApiService } from '../../services/api_service';
-import { profileBalance } from '../betting/sub_games_screen';
+import { profileBalance } from '../../utils/balance_text';
 
 /** The balance of a fresh get-profile, or undefined when the reply has none that counts. */
 export async function fetchProfileBalance(): Promise<string | undefined> {

@@ -30,7 +30,7 @@ import { CustomLoader } from '../../widgets/custom_loader';
 import { DarkHeader } from '../../widgets/dark_header';
 import { hitSlopFor } from '../../widgets/hit_slop';
 import { GOLD } from '../../widgets/betting_widgets';
-import { shakeOffset } from '../home/game_card_logic';
+import { shakeOffset } from '../../widgets/shake';
 import { BETTING_DISABLED, shakeScale } from './family_logic';
 
 export const REFRESH_TICK_MS = 10_000;

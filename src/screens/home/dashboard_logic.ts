@@ -1,4 +1,4 @@
-import { isMap, JsonMap, textOf } from '../../utils/json';
+import { isMap, JsonMap } from '../../utils/json';
 
 /** The ten built-in records that quiz mode lists in place of markets. */
 export function _getHardcodedQuizGames(): JsonMap[] {
@@ -94,14 +94,4 @@ export function marketIds(games: unknown[]): string[] {
       return id == null ? '' : String(id);
     })
     .filter((id) => id !== '');
-}
-
-/**
- * Why a failed get-games reply failed, for the market area: the server's own message, or ''
- * when none came (the client's words for a lost connection or an unreadable body say nothing more).
- */
-export function gamesFailureMessage(reply: unknown): string {
-  if (!isMap(reply) || reply.message == null) return '';
-  const message = textOf(reply.message).trim();
-  return message.startsWith('Connection Error') || message === 'Invalid Response' ? '' : message;
 }

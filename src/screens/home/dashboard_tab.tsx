@@ -20,6 +20,7 @@ import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { NotificationService } from '../../services/notification_service';
+import { gamesFailureMessage } from '../../services/reply_failure';
 import { VersionService } from '../../services/version_service';
 import { showUpdateDialog } from '../../widgets/update_dialog';
 import { colors, fonts } from '../../widgets/theme';
@@ -39,7 +40,6 @@ import {
   badgeText,
   cachedGamesOf,
   freshGamesOf,
-  gamesFailureMessage,
   gamesReplyPasses,
   localDate,
   marketIds,

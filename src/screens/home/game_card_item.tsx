@@ -12,7 +12,8 @@ import { tr } from '../../services/localization_service';
 import { formatTimeAmPm } from '../../utils/market_time';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { hitSlopFor } from '../../widgets/hit_slop';
-import { cardState, gameIdOf, gameTitle, resultText, shakeOffset, timeText } from './game_card_logic';
+import { shakeOffset } from '../../widgets/shake';
+import { cardState, gameIdOf, gameTitle, resultText, timeText } from './game_card_logic';
 import { BlinkingRunningWidget, GameCardBubblesWidget } from './home_animations';
 import { pressable } from '../../widgets/pressed';
 

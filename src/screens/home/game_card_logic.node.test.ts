@@ -7,7 +7,7 @@ import {
   shouldShowWelcome,
   tabButtons,
 } from './dashboard_logic';
-import { _toTitleCase, cardState, gameTitle, messageShake, resultText, shakeOffset } from './game_card_logic';
+import { _toTitleCase, cardState, gameTitle, resultText } from './game_card_logic';
 
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 11, 21, h, m, s, ms);
 const noon = at(12, 0);
@@ -97,18 +97,6 @@ describe('names', () => {
   it('always shows the name in capitals, preferring gameName', () => {
     expect(gameTitle({ gameName: 'kalyan', game_name: 'x' })).toBe('KALYAN');
     expect(gameTitle({})).toBe('');
-  });
-});
-
-describe('the shake', () => {
-  it('rests at both ends, never goes left, and stays within 0..1 for the envelope', () => {
-    expect(shakeOffset(0)).toBe(0);
-    expect(shakeOffset(1)).toBeCloseTo(0, 10);
-    for (let v = 0; v <= 1; v += 0.05) {
-      expect(shakeOffset(v)).toBeGreaterThanOrEqual(0);
-      expect(messageShake(v)).toBeGreaterThanOrEqual(0);
-      expect(messageShake(v)).toBeLessThanOrEqual(1 + 1e-9);
-    }
   });
 });
 
