@@ -19,8 +19,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
-import { GridStore, useCellValue, useGridSummary } from '../betting/grid_store';
-import { _getGroupedPannas } from '../betting/panna_tables';
+import { _getGroupedPannas, GridStore, useCellValue, useGridSummary } from '../betting';
 import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
 

@@ -4,7 +4,7 @@
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { tr } from '../../services/localization_service';
 import { parseMarketTime } from '../../utils/market_time';
-import { INSUFFICIENT_BALANCE, lowestBid, minimumBidMessage, NO_BIDS } from '../betting/bid_rules';
+import { INSUFFICIENT_BALANCE, lowestBid, minimumBidMessage, NO_BIDS } from '../betting';
 
 /** A points cell holds at most this many digits. */
 export const MAX_POINT_DIGITS = 7;

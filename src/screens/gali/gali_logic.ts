@@ -2,7 +2,7 @@
 // sub-games, their numbers and the gali-digit-bid body. Pure.
 
 import { isMap, JsonMap, textOf } from '../../utils/json';
-import { DIGITS, JODIS } from '../betting/panna_tables';
+import { DIGITS, JODIS } from '../betting';
 import { FamilyRow, gameIdValue, isBeforeTime, textAt } from '../family/family_logic';
 
 export const GALI_SUB_GAMES = ['Left Digit', 'Right Digit', 'Jodi Digit'].map((game_name) => ({ game_name }));

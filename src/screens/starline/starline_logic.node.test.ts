@@ -1,4 +1,4 @@
-import { _getGroupedPannas } from '../betting/panna_tables';
+import { _getGroupedPannas } from '../betting';
 import {
   isStarlineMarketOpen,
   isStarlineOpen,

@@ -2,7 +2,7 @@
 // their numbers and the starline-bid body. Pure.
 
 import { JsonMap } from '../../utils/json';
-import { _fetchPannaNumbers, DIGITS, RANKED_DIGITS } from '../betting/panna_tables';
+import { _fetchPannaNumbers, DIGITS, RANKED_DIGITS } from '../betting';
 import { FamilyRow, gameIdValue, isBeforeTime, openFlag, textAt } from '../family/family_logic';
 
 export const STARLINE_SUB_GAMES = ['Single Digit', 'Single Pana', 'Double Pana', 'Triple Pana'].map(
