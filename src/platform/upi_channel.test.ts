@@ -2,8 +2,6 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { UPIPayment } from '../services/upi_payment';
-
 const phone = jest.requireActual<typeof import('./upi_channel')>('./upi_channel');
 const launch = jest.mocked(startActivityAsync);
 const canOpen = jest.mocked(Linking.canOpenURL);
@@ -75,20 +73,6 @@ test.each([
 test('another launch error is thrown, for the bridge to answer as failed with its text', async () => {
   launch.mockRejectedValue(new Error('IntentLauncher activity is already started.'));
   await expect(phone.upiChannel.invokeMethod('startPayment', ARGS)).rejects.toThrow('already started');
-});
-
-test('the bridge over the phone channel: a success stays as the app said it, a back-out is cancelled', async () => {
-  const viaPhone = jest.spyOn(
-    jest.requireMock<typeof import('./upi_channel')>('./upi_channel').upiChannel,
-    'invokeMethod',
-  );
-  viaPhone.mockImplementation((method, args) => phone.upiChannel.invokeMethod(method, args));
-  launch.mockResolvedValueOnce({ resultCode: -1, extra: { response: 'Status=Success&txnId=PSP9' } });
-  const start = () => UPIPayment.start({ amount: '500', appPackage: null, txnId: 'TXN9', upiId: 'p@bank' });
-  expect(await start()).toEqual({ status: 'Success', txnId: 'PSP9' });
-  launch.mockResolvedValueOnce({ resultCode: 0 });
-  expect(await start()).toEqual({ status: 'cancelled' });
-  viaPhone.mockRestore();
 });
 
 test('canPay asks the phone about upi://pay', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 import { showDialog } from './dialog_host';
-import { formatDate, localDateOf } from '../screens/quiz/age';
+import { formatDate, localDateOf } from '../utils/calendar_date';
 import { pressable } from './pressed';
 
 // The browser build has no system dialogs: a small dialog around the browser's own date and time inputs.

@@ -1,9 +1,7 @@
-/** A calendar day; month is 1 to 12. */
-export interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
-}
+import { CalendarDate, localDateOf } from '../../utils/calendar_date';
+
+export type { CalendarDate } from '../../utils/calendar_date';
+export { formatDate, localDateOf } from '../../utils/calendar_date';
 
 export interface TimeOfDay {
   hour: number;
@@ -39,10 +37,6 @@ function dayNumber(year: number, month: number, day: number): number {
 function fromDayNumber(days: number): CalendarDate {
   const date = new Date(days * DAY_MS);
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-}
-
-export function localDateOf(date: Date): CalendarDate {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 /**
@@ -94,11 +88,6 @@ export function calculateAge(birthDate: CalendarDate, birthTime: TimeOfDay | nul
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "dd-MM-yyyy". */
-export function formatDate(date: CalendarDate): string {
-  return `${pad2(date.day)}-${pad2(date.month)}-${date.year}`;
-}
 
 /** "HH:mm" on a 24-hour clock, else "h:mm AM". */
 export function formatTimeOfDay(time: TimeOfDay, use24Hour: boolean): string {

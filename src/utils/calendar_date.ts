@@ -1,0 +1,19 @@
+// Calendar days as the pickers and the age calculator use them.
+
+/** A calendar day; month is 1 to 12. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export function localDateOf(date: Date): CalendarDate {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "dd-MM-yyyy". */
+export function formatDate(date: CalendarDate): string {
+  return `${pad2(date.day)}-${pad2(date.month)}-${date.year}`;
+}
