@@ -14,7 +14,7 @@ import {
 import { GlobalSettings } from '../../services/global_settings';
 import { LocalizationService } from '../../services/localization_service';
 import { InViewItem, ViewportWatch } from './animation_gate';
-import { resetWelcomeDialogForTests } from './dashboard_tab';
+import { resetWelcomeDialogForTests } from './welcome_dialog';
 import { HomeScreen } from './home_screen';
 
 const USER = { user_name: 'Asha', mobile: '9876543210', wallet_balance: '100', betting_status: '1' };

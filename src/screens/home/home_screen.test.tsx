@@ -15,7 +15,7 @@ import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { translations } from '../../services/translations';
 import { LocalizationService } from '../../services/localization_service';
-import { resetWelcomeDialogForTests } from './dashboard_tab';
+import { resetWelcomeDialogForTests } from './welcome_dialog';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { HomeScreen } from './home_screen';
 

@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '../../platform/haptics';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { colors, fonts } from '../../widgets/theme';
+import { pressable } from '../../widgets/pressed';
+import { TabButton, tabButtons } from './dashboard_logic';
+
+/** The tab row over the market list, its buttons chosen by the two family switches. */
+export function MarketTabs({ tabAction }: { tabAction: Record<TabButton, () => void> }) {
+  return (
+    <View style={styles.tabs}>
+      {tabButtons(GlobalSettings.starlineGameStatus, GlobalSettings.otherGameStatus).map((tab) => (
+        <TabButtonView key={tab} tab={tab} onPress={tabAction[tab]} />
+      ))}
+    </View>
+  );
+}
+
+const TAB_LOOK: Record<
+  TabButton,
+  { label: () => string; icon?: ComponentProps<typeof MaterialCommunityIcons>['name']; color?: string }
+> = {
+  main: { label: () => 'Main Market' },
+  starline: { label: () => tr('family_starline'), icon: 'star', color: '#F9A825' },
+  jackpot: { label: () => tr('family_jackpot'), icon: 'cards-playing', color: '#D32F2F' },
+  refresh: { label: () => 'Refresh', icon: 'refresh', color: '#1E88E5' },
+  whatsapp: { label: () => 'WhatsApp', icon: 'whatsapp', color: '#25D366' },
+};
+
+function TabButtonView({ tab, onPress }: { tab: TabButton; onPress: () => void }) {
+  const look = TAB_LOOK[tab];
+  const active = tab === 'main';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={look.label()}
+      onPress={() => {
+        haptics.light();
+        onPress();
+      }}
+      style={pressable([styles.tab, active ? styles.tabActive : styles.tabIdle])}
+    >
+      {look.icon && (
+        <MaterialCommunityIcons name={look.icon} size={16} color={active ? colors.white : look.color} />
+      )}
+      <Text numberOfLines={1} style={[styles.tabText, active && styles.tabTextActive]}>
+        {look.label()}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 16, marginBottom: 6 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderRadius: 20,
+    paddingVertical: 9,
+    paddingHorizontal: 6,
+  },
+  tabActive: { backgroundColor: colors.dark },
+  tabIdle: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#D0D0D0' },
+  tabText: { fontFamily: fonts.semiBold, color: colors.dark, fontSize: 12 },
+  tabTextActive: { color: colors.white },
+});
