@@ -141,6 +141,13 @@ describe('the dashboard load', () => {
     expect(JSON.parse((await AsyncStorage.getItem('cached_home_games'))!)).toHaveLength(2);
   });
 
+  it.each(['-50', 'abc', '1e9'])('never shows a profile balance of %j', async (bad) => {
+    server.profile = { balance: bad, betting_status: '1' };
+    await openHome();
+    expect(screen.queryByText('₹' + bad)).toBeNull();
+    expect(screen.getByText('₹1500')).toBeTruthy();
+  });
+
   it('reads a market list sent under games alone', async () => {
     installFakeHttp((request) =>
       request.url.endsWith('get-games')

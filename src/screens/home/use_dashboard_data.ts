@@ -7,6 +7,7 @@ import { NotificationService } from '../../services/notification_service';
 import { gamesFailureMessage } from '../../services/reply_failure';
 import { VersionService } from '../../services/version_service';
 import { showUpdateDialog } from '../../widgets/update_dialog';
+import { isBalanceText } from '../../utils/balance_text';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
@@ -107,7 +108,8 @@ export function useDashboardData({
           isMap(profile) && profile.success === true && isMap(profile.data) ? profile.data : null;
         if (profileData && profileData.balance != null) {
           const balance = textOf(profileData.balance);
-          if (isMounted()) setWalletBalance(balance);
+          // The client keeps a balance that is not an amount out of its store; so does the pill.
+          if (isMounted() && isBalanceText(balance)) setWalletBalance(balance);
           void ApiService.updateBalance(balance);
         }
         if (
@@ -177,7 +179,7 @@ export function useDashboardData({
       if (isMap(reply) && reply.success === true && isMap(reply.data) && reply.data.balance != null) {
         const balance = textOf(reply.data.balance);
         if (isMounted()) {
-          setWalletBalance(balance);
+          if (isBalanceText(balance)) setWalletBalance(balance);
           void ApiService.updateBalance(balance);
         }
       }
