@@ -1,0 +1,141 @@
+// The top of the deposit screen, the same for both ways of paying: the header with the
+// balance, the switch between the ways, the notice and the amount with its quick chips.
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { goBack } from '../../services/navigation';
+import { haptics } from '../../platform/haptics';
+import { colors } from '../../widgets/theme';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../../utils/whole_rupees';
+import { PaymentMode, QUICK_AMOUNTS } from './deposit_logic';
+import { GOLD, styles } from './manual_add_funds_styles';
+
+export function DepositHeader({ topInset, balance }: { topInset: number; balance: string }) {
+  return (
+    <View style={[styles.header, { paddingTop: topInset + 10 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={goBack}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="arrow-back" size={22} color={colors.white} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {tr('deposit_fund_title')}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {tr('auto_deposit_avail')}
+        </Text>
+      </View>
+      <View style={styles.pill} accessibilityLabel="Balance">
+        <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
+        <Text style={styles.pillText}>{'₹' + balance}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** "Auto Pay" or "Scan QR"; shown only while both ways are offered. */
+export function PaymentTabSelector(props: { paymentMode: PaymentMode; onMode: (mode: PaymentMode) => void }) {
+  const tab = (mode: PaymentMode, label: string) => {
+    const selected = props.paymentMode === mode;
+    return (
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        onPress={() => props.onMode(mode)}
+        style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && styles.pressed]}
+      >
+        <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.tabs}>
+      {tab('AUTO', 'Auto Pay')}
+      {tab('QR', 'Scan QR')}
+    </View>
+  );
+}
+
+export function ImportantNoticeCard() {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.noticeHeading}>Important Notice</Text>
+      <Text style={styles.noticeBody}>
+        {GlobalSettings.addFundNotice !== ''
+          ? GlobalSettings.addFundNotice
+          : 'Minimum deposit amount is ₹' +
+            GlobalSettings.minDeposit +
+            ' and Maximum is ₹' +
+            GlobalSettings.maxDeposit +
+            '.'}
+      </Text>
+    </View>
+  );
+}
+
+/** The amount field, whole rupees only, and the chips that fill it in. */
+export function AmountInputSection({
+  amount,
+  setAmount,
+}: {
+  amount: string;
+  setAmount: (text: string) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const chipWidth = (Math.min(width, 600) - 32 - 32 - 20) / 3;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.label}>{tr('enter_deposit_amt')}</Text>
+      <View style={styles.amountRow}>
+        <View style={styles.rupeeBlock}>
+          <Text style={styles.rupee}>₹</Text>
+        </View>
+        <TextInput
+          accessibilityLabel="Amount"
+          value={amount}
+          onChangeText={(typed) => {
+            const change = wholeRupeesInput(amount, typed);
+            if (change.refused) CustomMessage.show(tr(WHOLE_RUPEES_KEY));
+            setAmount(change.text);
+          }}
+          placeholder="Enter Amount"
+          placeholderTextColor={colors.grey}
+          keyboardType="number-pad"
+          maxLength={7}
+          style={styles.amountInput}
+        />
+      </View>
+      <View style={styles.chips}>
+        {QUICK_AMOUNTS.map((value) => {
+          const selected = amount === String(value);
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => {
+                haptics.light();
+                setAmount(String(value));
+              }}
+              style={({ pressed }) => [
+                styles.chip,
+                { width: chipWidth },
+                selected && styles.chipSelected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{'₹' + value}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,123 @@
+// The withdrawal form, shown while the window is open: the payout way, the amount, the
+// account it goes to, and "Withdraw Points".
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../../widgets/theme';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { iconOf } from './payout_account_sheet';
+import {
+  PAYMENT_METHODS,
+  PayoutMethod,
+  SavedPayouts,
+  _getAccountDetailsText,
+  _hasMethodData,
+} from './withdrawal_logic';
+import { GREEN, styles } from './withdrawal_styles';
+
+/** The form only shows; its taps go to the screen, which owns the choice, the sheet and the send. */
+export function OpenWithdrawalForm(props: {
+  amount: string;
+  setAmount: (text: string) => void;
+  saved: SavedPayouts;
+  selectedMethod: PayoutMethod | null;
+  onTile: (method: PayoutMethod) => void;
+  onSelectAccount: () => void;
+  onSubmit: () => void;
+}) {
+  const { amount, saved, selectedMethod } = props;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.formHeading}>Please add your bank and UPI details for withdraw</Text>
+      <View style={styles.tiles}>
+        {PAYMENT_METHODS.map((method) => (
+          <MethodTile
+            key={method.key}
+            method={method}
+            saved={_hasMethodData(method.key, saved)}
+            selected={selectedMethod?.key === method.key}
+            onPress={() => props.onTile(method)}
+          />
+        ))}
+      </View>
+      <Text style={styles.amountHeading}>Enter Withdraw Amount</Text>
+      <View style={styles.amountBox}>
+        <Text style={styles.rupee}>₹</Text>
+        <TextInput
+          accessibilityLabel="Withdraw amount"
+          value={amount}
+          onChangeText={(text) => props.setAmount(keepWholeRupees(amount, text))}
+          placeholder="0"
+          placeholderTextColor="#9CA3AF"
+          keyboardType="number-pad"
+          maxLength={7}
+          style={styles.amountInput}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Select Account"
+        onPress={props.onSelectAccount}
+        style={({ pressed }) => [styles.accountRow, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="credit-card" size={22} color={colors.dark} />
+        <View style={styles.accountTexts}>
+          <Text style={styles.accountTitle}>Select Account</Text>
+          {selectedMethod !== null && (
+            <Text numberOfLines={1} style={styles.accountLine}>
+              {_getAccountDetailsText(selectedMethod, saved)}
+            </Text>
+          )}
+        </View>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.dark} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={props.onSubmit}
+        style={({ pressed }) => [styles.withdrawButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.withdrawText}>Withdraw Points</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function MethodTile({
+  method,
+  saved,
+  selected,
+  onPress,
+}: {
+  method: PayoutMethod;
+  saved: boolean;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const label = method.key === 'bank' ? 'Bank' : method.name;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        selected ? styles.tileSelected : styles.tileIdle,
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={iconOf(method)} size={32} color={colors.dark} />
+      <Text numberOfLines={1} style={[styles.tileLabel, selected && styles.tileLabelSelected]}>
+        {label}
+      </Text>
+      <View style={[styles.badge, { backgroundColor: saved ? GREEN : colors.amber }]}>
+        <MaterialIcons
+          name={saved ? 'check' : 'add'}
+          size={12}
+          color={colors.white}
+          accessibilityLabel={saved ? 'saved' : 'not saved'}
+        />
+      </View>
+    </Pressable>
+  );
+}
