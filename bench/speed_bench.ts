@@ -9,17 +9,11 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { createDemoServer } from '../demo-server/server';
-import {
-  CPU_SLOWDOWN,
-  firstScreenLoad,
-  gridFigures,
-  idleOnGrid,
-  idleOnHome,
-  listFigures,
-  loginPreferences,
-  MARKET,
-  timeStart,
-} from './app_flows';
+import { CPU_SLOWDOWN, loginPreferences, MARKET } from './app_session';
+import { gridFigures } from './grid_flows';
+import { idleOnGrid, idleOnHome } from './idle_flows';
+import { listFigures } from './list_flows';
+import { firstScreenLoad, timeStart } from './start_flows';
 
 const START_RUNS = 5;
 const OPEN_RUNS = 5;
