@@ -2,26 +2,20 @@ import { Config } from '../platform/config';
 import { navigatorKey, resetStackTo } from './navigation';
 import { Preferences } from '../platform/preferences';
 import { CustomMessage } from './custom_message';
-import { isBalanceText } from '../utils/balance_text';
 import { LocalizationService } from './localization_service';
-import { Broadcast, Notifier } from '../utils/observable';
 import { decodeBody } from './body_decoding';
 import { HttpRequest, HttpResponse, MyHttpOverrides, TimeoutError } from './http_overrides';
 import { isMap, JsonMap, redactForLog, textOf } from '../utils/json';
 import { logBody } from './log_body';
+import { errorText, INVALID_RESPONSE, RATE_LIMITED, UNAUTHORIZED } from './api_failures';
+import { attachBalance } from './api_balance';
+import { ApiMarkets, attachMarkets } from './api_markets';
 
 export type { JsonMap } from '../utils/json';
+export { errorText, INVALID_RESPONSE, RATE_LIMITED, UNAUTHORIZED } from './api_failures';
 
 /** The reply a caller gets: the server's decoded JSON, or a failure map the client made. */
 export type ApiResult = unknown;
-
-export const UNAUTHORIZED = { status: false, message: 'Unauthorized' } as const;
-export const RATE_LIMITED = {
-  status: false,
-  message: 'Rate limited. Please wait.',
-  is_rate_limited: true,
-} as const;
-export const INVALID_RESPONSE = { status: false, message: 'Invalid Response' } as const;
 
 const NETWORK_BANNER = 'Your network is slow or disconnected. Please check your internet connection.';
 
@@ -66,7 +60,11 @@ export interface Exchange {
 
 class InvalidReply extends Error {}
 
-export class ApiService {
+/**
+ * The one API client. Its balance and market lists sit in api_balance.ts and api_markets.ts,
+ * classes it extends, so they are its members as much as the transport below.
+ */
+export class ApiService extends ApiMarkets {
   // ---- transport and session ----
   static sessionToken: string | null = null;
   static headersLoaded = false;
@@ -74,22 +72,6 @@ export class ApiService {
   static readonly navigatorKey = navigatorKey;
   /** Raised by every clearCache: replies to requests sent before it may not touch the new session. */
   static sessionEpoch = 0;
-
-  // ---- balance ----
-  static cachedBalance: string | null = null;
-  static zeroBalanceCount = 0;
-  static authFailureCount = 0;
-  private static pollTimer: ReturnType<typeof setInterval> | null = null;
-  private static _balanceController: Broadcast<string> | null = null;
-  private static _profileNotifier: Notifier<JsonMap> | null = null;
-
-  // ---- market caches ----
-  static homeGamesCache: JsonMap | null = null;
-  static _subGamesCache = new Map<string, JsonMap>();
-  static starlineGamesCache: JsonMap | null = null;
-  static starlineRatesCache: JsonMap | null = null;
-  static galiGamesCache: JsonMap | null = null;
-  static galiRatesCache: JsonMap | null = null;
 
   /** The base URL, or null when the build setting was refused. */
   static baseUrl: string | null = ApiService.initialBaseUrl();
@@ -314,14 +296,6 @@ export class ApiService {
     }
   }
 
-  /** The signed-in user's balance and profile: nothing of one user may show through to the next. */
-  static forgetUser(): void {
-    ApiService.cachedBalance = null;
-    ApiService.zeroBalanceCount = 0;
-    ApiService.authFailureCount = 0;
-    ApiService.profileNotifier.value = {};
-  }
-
   static clearCache(): void {
     ApiService.sessionEpoch += 1;
     ApiService.sessionToken = null;
@@ -333,238 +307,12 @@ export class ApiService {
     ApiService.starlineRatesCache = null;
     ApiService._subGamesCache.clear();
   }
-
-  // ---- balance and profile ----
-
-  static get balanceStream(): Broadcast<string> {
-    ApiService._balanceController ??= new Broadcast<string>();
-    return ApiService._balanceController;
-  }
-
-  static get profileNotifier(): Notifier<JsonMap> {
-    ApiService._profileNotifier ??= new Notifier<JsonMap>({});
-    return ApiService._profileNotifier;
-  }
-
-  private static mergeProfile(data: JsonMap): void {
-    ApiService.profileNotifier.value = { ...ApiService.profileNotifier.value, ...data };
-  }
-
-  static async getEffectiveBalance(fallback: string | null = null): Promise<string> {
-    if (ApiService.cachedBalance !== null) return ApiService.cachedBalance;
-    // The opener's balance is taken only as the server's would be.
-    if (fallback !== null && !isBalanceText(fallback)) fallback = null;
-    if (fallback !== null && fallback !== '0') {
-      ApiService.cachedBalance = fallback;
-      return fallback;
-    }
-    try {
-      const saved = await Preferences.getString('cached_wallet_balance');
-      if (saved !== null) {
-        ApiService.cachedBalance = saved;
-        return saved;
-      }
-    } catch (error) {
-      console.log('Error reading balance: ' + errorText(error));
-    }
-    return fallback ?? '0';
-  }
-
-  static async updateBalance(balance: string): Promise<void> {
-    if (!isBalanceText(balance)) {
-      console.log('Balance ignored: not an amount');
-      return;
-    }
-    const held = ApiService.cachedBalance;
-    if (balance === '0' && held !== null && held !== '0') {
-      ApiService.zeroBalanceCount += 1;
-      // A lone "0" between real balances is a server hiccup; three in a row are real.
-      if (ApiService.zeroBalanceCount < 3) return;
-    }
-    ApiService.zeroBalanceCount = 0;
-    await ApiService.setBalance(balance);
-  }
-
-  private static async setBalance(balance: string): Promise<void> {
-    ApiService.cachedBalance = balance;
-    ApiService.balanceStream.add(balance);
-    try {
-      await Preferences.setString('cached_wallet_balance', balance);
-    } catch {
-      // The copy on disk is only a start-up hint.
-    }
-  }
-
-  /**
-   * The app's own deduction is set directly: the zero rule is for a server's stray "0",
-   * and a bid of the whole balance really leaves 0.
-   */
-  static deductBalanceLocally(amount: number): void {
-    const held = ApiService.cachedBalance;
-    if (held === null) return;
-    const current = /^[+-]?\d+$/.test(held) ? parseInt(held, 10) : 0;
-    const next = current - amount;
-    if (next >= 0) {
-      ApiService.zeroBalanceCount = 0;
-      void ApiService.setBalance(String(next));
-    }
-  }
-
-  static startBalancePolling(): void {
-    ApiService.stopBalancePolling();
-    void ApiService._fetchAndNotifyBalance();
-    let ticks = 0;
-    ApiService.pollTimer = setInterval(() => {
-      void ApiService._fetchAndNotifyBalance();
-      ticks += 1;
-      if (ticks === 5) {
-        ApiService.stopBalancePolling();
-        ApiService.pollTimer = setInterval(() => void ApiService._fetchAndNotifyBalance(), 10_000);
-      }
-    }, 4_000);
-  }
-
-  static stopBalancePolling(): void {
-    if (ApiService.pollTimer !== null) clearInterval(ApiService.pollTimer);
-    ApiService.pollTimer = null;
-  }
-
-  static get isPolling(): boolean {
-    return ApiService.pollTimer !== null;
-  }
-
-  static async _fetchAndNotifyBalance(): Promise<void> {
-    try {
-      const reply = await ApiService.post('get-profile', {});
-      if (!isMap(reply)) return;
-      if (reply.is_rate_limited === true) {
-        ApiService.stopBalancePolling();
-        return;
-      }
-      if (reply.success === true) {
-        ApiService.authFailureCount = 0;
-        const data = reply.data;
-        const balance = isMap(data) && data.balance != null ? textOf(data.balance) : '';
-        if (balance !== '') void ApiService.updateBalance(balance);
-        return;
-      }
-      const message = reply.message == null ? '' : textOf(reply.message).toLowerCase();
-      if (
-        message.includes('user not found') ||
-        message.includes('not logged in') ||
-        message === 'unauthorized'
-      ) {
-        ApiService.authFailureCount += 1;
-        if (ApiService.authFailureCount > 2) {
-          ApiService.authFailureCount = 0;
-          void ApiService.forceLogout();
-        }
-      }
-    } catch (error) {
-      console.log('Error fetching balance: ' + errorText(error));
-    }
-  }
-
-  // ---- market lists ----
-
-  /**
-   * Fetches one list, keeping the reply only when it passes the endpoint's own test.
-   * A reply that is not an object never reaches the caller as such.
-   */
-  private static async fetchCached(
-    path: string,
-    cached: JsonMap | null,
-    force: boolean,
-    passes: (reply: JsonMap) => boolean,
-    store: (reply: JsonMap) => void,
-  ): Promise<JsonMap> {
-    if (cached !== null && !force) return cached;
-    // A reply that outlived a logout never comes back here (see _read).
-    const reply = await ApiService.get(path);
-    if (!isMap(reply)) return { ...INVALID_RESPONSE };
-    if (passes(reply)) store(reply);
-    return reply;
-  }
-
-  static getHomeGames(options: { forceRefresh?: boolean } = {}): Promise<JsonMap> {
-    return ApiService.fetchCached(
-      'get-games',
-      ApiService.homeGamesCache,
-      options.forceRefresh === true,
-      (r) => r.status === 'success' || r.status === true,
-      (r) => (ApiService.homeGamesCache = r),
-    );
-  }
-
-  static async getSubGames(gameId: string): Promise<JsonMap> {
-    const cached = ApiService._subGamesCache.get(gameId);
-    if (cached) return cached;
-    const reply = await ApiService.get('sub-games/' + encodeURIComponent(gameId));
-    if (!isMap(reply)) return { ...INVALID_RESPONSE };
-    if (reply.status === 'success') ApiService._subGamesCache.set(gameId, reply);
-    return reply;
-  }
-
-  static async prefetchSubGames(gameIds: string[]): Promise<void> {
-    const epoch = ApiService.sessionEpoch;
-    for (const id of gameIds) {
-      // A logout meanwhile ends it: sent without a credential, each would be refused and
-      // throw the next user off the login screen.
-      if (!ApiService.isCurrentSession(epoch)) return;
-      if (ApiService._subGamesCache.has(id)) continue;
-      void ApiService.getSubGames(id);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    }
-  }
-
-  static getStarlineGames(force = false): Promise<JsonMap> {
-    return ApiService.fetchCached(
-      'get-starline-games',
-      ApiService.starlineGamesCache,
-      force,
-      starlinePasses,
-      (r) => (ApiService.starlineGamesCache = r),
-    );
-  }
-
-  static getStarlineRates(force = false): Promise<JsonMap> {
-    return ApiService.fetchCached(
-      'get-starline-game-rate',
-      ApiService.starlineRatesCache,
-      force,
-      starlinePasses,
-      (r) => (ApiService.starlineRatesCache = r),
-    );
-  }
-
-  static getGaliGames(force = false): Promise<JsonMap> {
-    return ApiService.fetchCached(
-      'get-gali-games',
-      ApiService.galiGamesCache,
-      force,
-      galiPasses,
-      (r) => (ApiService.galiGamesCache = r),
-    );
-  }
-
-  static getGaliRates(force = false): Promise<JsonMap> {
-    return ApiService.fetchCached(
-      'get-gali-game-rate',
-      ApiService.galiRatesCache,
-      force,
-      galiPasses,
-      (r) => (ApiService.galiRatesCache = r),
-    );
-  }
 }
 
-function starlinePasses(reply: JsonMap): boolean {
-  return reply.success === true || reply.status === true || reply.status === 'success';
-}
-
-function galiPasses(reply: JsonMap): boolean {
-  return reply.success === true || reply.status === true;
-}
+// The parts reach the class through these, not through an import back: a cycle would leave
+// ApiService undefined to whichever of them was loaded first.
+attachBalance(ApiService);
+attachMarkets(ApiService);
 
 /** A redirect followed (another address answered) or stopped (a 3xx came back). */
 function isRedirect(response: HttpResponse): boolean {
@@ -578,14 +326,4 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
     timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
   });
   return Promise.race([work, timedOut]).finally(() => clearTimeout(timer));
-}
-
-/** The text of an error for a message; never throws, whatever was thrown. */
-export function errorText(error: unknown): string {
-  try {
-    if (error instanceof Error) return error.message || error.name;
-    return String(error);
-  } catch {
-    return 'unknown error';
-  }
 }

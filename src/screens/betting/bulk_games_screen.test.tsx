@@ -4,7 +4,8 @@ import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { at, banner, MARKET, Server, settle, setUp, tearDown } from '../../../jest/kits/betting';
-import { BulkGamesScreen, BulkGamesScreenProps, NO_PANNA_BIDS_HINT } from './bulk_games_screen';
+import { NO_PANNA_BIDS_HINT } from './bulk_boards';
+import { BulkGamesScreen, BulkGamesScreenProps } from './bulk_games_screen';
 
 let server: Server;
 

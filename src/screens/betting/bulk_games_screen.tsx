@@ -1,8 +1,7 @@
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
@@ -14,11 +13,10 @@ import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
-import { MAX_POINTS_DIGITS } from './bid_rules';
 import { BETS_PLACED, outcomeMessage, sendRequests, SOME_BETS_FAILED } from './bid_submission';
-import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
+import { betScreenStyles, BusyCover, useBidSend } from './bid_screen_parts';
 import { BettingHeader } from '../../widgets/betting_widgets';
+import { MasterPointsField, NumberBoard, PanaBoard } from './bulk_boards';
 import {
   addPoints,
   bulkTypeOf,
@@ -29,18 +27,16 @@ import {
   _evaluateSessionAvailability,
   _generatePannas,
 } from './bulk_logic';
+import { SubmitSection } from './bulk_submit_section';
 import { subGameLabel } from './game_type';
 import { SessionState } from './market_record';
-import { JODIS, Session } from './panna_tables';
+import { Session } from './panna_tables';
 import { SessionDropdown } from './session_dropdown';
 import { initialRecord, useMarketRecord } from './use_market_record';
 
 export const BULK_SESSION_TICK_MS = 30_000;
 export const BULK_PLACED = 'Bets placed successfully!';
-export const NO_PANNA_BIDS_HINT = 'No bids added yet.\nSelect target digits above to add pannas.';
 
-const DIGIT_BOARD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
-const ANK_BUTTONS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const OPEN_BOTH: SessionState = { isOpenAvailable: true, isCloseAvailable: true, selectedSession: 'Open' };
 const EMPTY: Entries = new Map();
 
@@ -157,64 +153,30 @@ export function BulkGamesScreen({
     push('ManualAddFundsScreen', { walletBalance: balance });
   };
 
-  const masterField = (
-    <View style={styles.masterRow}>
-      <Text style={styles.masterLabel}>{tr('enter_points_colon')}</Text>
-      <TextInput
-        accessibilityLabel={tr('enter_points_colon')}
-        value={master}
-        onChangeText={(text) => setMaster(keepWholeRupees(master, text))}
-        placeholder={tr('points_placeholder')}
-        maxLength={MAX_POINTS_DIGITS}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        style={styles.masterInput}
-      />
-    </View>
-  );
+  const masterField = <MasterPointsField value={master} onChange={setMaster} />;
 
   let board;
   if (type.board === 'single' || isJodiBoard) {
-    const numbers = isJodiBoard ? JODIS : DIGIT_BOARD;
     const set = isJodiBoard ? setJodiBids : setDigitBids;
     board = (
       <>
         {masterField}
-        <ResetAllButton onPress={() => set(EMPTY)} />
-        <View style={styles.grid}>
-          {numbers.map((n) => (
-            <BoardCell
-              key={n}
-              label={n}
-              points={entries.get(n) ?? 0}
-              width={isJodiBoard ? '22.5%' : '30.5%'}
-              onPress={() => tap([n], set)}
-            />
-          ))}
-        </View>
+        <NumberBoard
+          jodi={isJodiBoard}
+          entries={entries}
+          onReset={() => set(EMPTY)}
+          onTap={(n) => tap([n], set)}
+        />
       </>
     );
   } else if (type.board === 'pana') {
     board = (
       <>
         {masterField}
-        <Text style={styles.sectionTitle}>SELECT DIGIT TO ADD PANNA</Text>
-        <View style={styles.grid}>
-          {ANK_BUTTONS.map((ank) => (
-            <Pressable
-              key={ank}
-              accessibilityRole="button"
-              accessibilityLabel={'Ank ' + ank}
-              onPress={() => tap(pannasByAnk.get(ank) ?? [], setPanaBids)}
-              style={({ pressed }) => [styles.ankButton, pressed && styles.pressedCell]}
-            >
-              <Text style={styles.ankText}>{ank}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <PanaTable
+        <PanaBoard
           entries={panaBids}
           session={sessions.selectedSession}
+          onAnk={(ank) => tap(pannasByAnk.get(ank) ?? [], setPanaBids)}
           onRemove={(panna) =>
             setPanaBids((current) => {
               const next = new Map(current);
@@ -273,133 +235,6 @@ export function BulkGamesScreen({
   );
 }
 
-function ResetAllButton({ onPress }: { onPress: () => void }) {
-  return (
-    <View style={styles.resetRow}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
-        style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="history" size={16} color={colors.errorBg} />
-        <Text style={styles.resetText}>RESET ALL BIDS</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** A digit or jodi cell; one with points shows them in a badge. */
-function BoardCell({
-  label,
-  points,
-  width,
-  onPress,
-}: {
-  label: string;
-  points: number;
-  width: `${number}%`;
-  onPress: () => void;
-}) {
-  const has = points >= 1;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={has ? { text: '₹' + points } : undefined}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.cell,
-        { width },
-        has && styles.cellFilled,
-        pressed && styles.pressedCell,
-      ]}
-    >
-      <Text style={styles.cellText}>{label}</Text>
-      {has && (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{'₹' + points}</Text>
-        </View>
-      )}
-    </Pressable>
-  );
-}
-
-function PanaTable({
-  entries,
-  session,
-  onRemove,
-}: {
-  entries: Entries;
-  session: Session;
-  onRemove: (panna: string) => void;
-}) {
-  if (entries.size === 0) return <Text style={styles.emptyHint}>{NO_PANNA_BIDS_HINT}</Text>;
-  return (
-    <BidTable
-      rows={[...entries].map(([panna, points]) => ({
-        key: panna,
-        panna,
-        type: session,
-        points,
-        onRemove: () => onRemove(panna),
-      }))}
-      typeFlex={2}
-      headerIcon={<MaterialIcons name="delete" size={18} color={colors.errorClose} />}
-      rowTestID="pana-row"
-      style={styles.table}
-      rowStyle={styles.tableRow}
-    />
-  );
-}
-
-function SubmitSection({
-  count,
-  total,
-  label,
-  busy,
-  onClear,
-  onPlace,
-}: {
-  count: number;
-  total: number;
-  label: string;
-  busy: boolean;
-  onClear: () => void;
-  onPlace: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  const disabled = busy || count === 0;
-  return (
-    <View style={[styles.submit, { paddingBottom: 14 + insets.bottom }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={onClear}
-        style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="refresh" size={18} color={colors.dark} />
-        <Text style={styles.clearText}>CLEAR</Text>
-      </Pressable>
-      <View style={styles.summary}>
-        <Text style={styles.countText}>{count + ' TOTAL BIDS'}</Text>
-        <Text style={styles.totalText}>{'₹' + total}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onPlace}
-        style={({ pressed }) => [styles.placeButton, disabled && styles.disabled, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="check-circle" size={18} color={colors.white} />
-        <Text style={styles.placeText}>{label}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 30 },
   topRow: { flexDirection: 'row', gap: 12, marginBottom: 18, zIndex: 2 },
@@ -427,62 +262,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEF2F7',
   },
   fixedSessionText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
-  masterRow: { marginBottom: 10 },
-  masterLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.dark, marginBottom: 6 },
-  masterInput: {
-    height: 48,
-    backgroundColor: '#F8FAFC',
-    borderWidth: 1.2,
-    borderColor: '#CBD5E1',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
-    color: colors.dark,
-  },
-  resetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10 },
-  resetButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 6,
-    paddingHorizontal: 4,
-  },
-  resetText: { fontFamily: fonts.bold, fontSize: 13, color: colors.errorBg },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, justifyContent: 'space-between' },
-  cell: {
-    height: 64,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#CBD5E1',
-    backgroundColor: '#F1F5F9',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  cellFilled: { borderWidth: 2, borderColor: colors.dark },
-  pressedCell: { backgroundColor: '#E2E8F0' },
-  cellText: { fontFamily: fonts.bold, fontSize: 18, color: colors.dark },
-  badge: { backgroundColor: colors.dark, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  badgeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 11 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.dark, marginVertical: 10 },
-  ankButton: {
-    width: '17.6%',
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.dark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ankText: { color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
-  emptyHint: {
-    marginTop: 30,
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    lineHeight: 22,
-    color: colors.grey,
-  },
   comingSoon: {
     marginTop: 60,
     textAlign: 'center',
@@ -490,47 +269,4 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.grey,
   },
-  table: { marginTop: 18 },
-  tableRow: { paddingVertical: 9 },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 8,
-  },
-  clearButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#CBD5E1',
-  },
-  clearText: { fontFamily: fonts.bold, fontSize: 13, color: colors.dark },
-  summary: { flex: 1 },
-  countText: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
-  totalText: { fontFamily: fonts.bold, fontWeight: '900', fontSize: 20, color: colors.dark },
-  placeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.dark,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  placeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
 });

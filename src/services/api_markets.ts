@@ -1,0 +1,165 @@
+import { isMap, JsonMap } from '../utils/json';
+import { INVALID_RESPONSE } from './api_failures';
+import { ApiBalance } from './api_balance';
+import type { ApiService as Client } from './api_service';
+
+// The market lists of ApiService, which extends this class (and this the balance part, as a
+// class has one base): callers reach every member as ApiService.x. The code below goes through
+// ApiService too, handed in by api_service.ts as it loads, so a spy or a write on it is seen here.
+let ApiService!: typeof Client;
+
+export function attachMarkets(service: typeof Client): void {
+  ApiService = service;
+}
+
+// One copy of each cache, whichever class name it is read or written through.
+const state = {
+  homeGamesCache: null as JsonMap | null,
+  subGamesCache: new Map<string, JsonMap>(),
+  starlineGamesCache: null as JsonMap | null,
+  starlineRatesCache: null as JsonMap | null,
+  galiGamesCache: null as JsonMap | null,
+  galiRatesCache: null as JsonMap | null,
+};
+
+export class ApiMarkets extends ApiBalance {
+  static get homeGamesCache(): JsonMap | null {
+    return state.homeGamesCache;
+  }
+  static set homeGamesCache(value: JsonMap | null) {
+    state.homeGamesCache = value;
+  }
+
+  static get _subGamesCache(): Map<string, JsonMap> {
+    return state.subGamesCache;
+  }
+  static set _subGamesCache(value: Map<string, JsonMap>) {
+    state.subGamesCache = value;
+  }
+
+  static get starlineGamesCache(): JsonMap | null {
+    return state.starlineGamesCache;
+  }
+  static set starlineGamesCache(value: JsonMap | null) {
+    state.starlineGamesCache = value;
+  }
+
+  static get starlineRatesCache(): JsonMap | null {
+    return state.starlineRatesCache;
+  }
+  static set starlineRatesCache(value: JsonMap | null) {
+    state.starlineRatesCache = value;
+  }
+
+  static get galiGamesCache(): JsonMap | null {
+    return state.galiGamesCache;
+  }
+  static set galiGamesCache(value: JsonMap | null) {
+    state.galiGamesCache = value;
+  }
+
+  static get galiRatesCache(): JsonMap | null {
+    return state.galiRatesCache;
+  }
+  static set galiRatesCache(value: JsonMap | null) {
+    state.galiRatesCache = value;
+  }
+
+  /**
+   * Fetches one list, keeping the reply only when it passes the endpoint's own test.
+   * A reply that is not an object never reaches the caller as such.
+   */
+  private static async fetchCached(
+    path: string,
+    cached: JsonMap | null,
+    force: boolean,
+    passes: (reply: JsonMap) => boolean,
+    store: (reply: JsonMap) => void,
+  ): Promise<JsonMap> {
+    if (cached !== null && !force) return cached;
+    // A reply that outlived a logout never comes back here (see _read).
+    const reply = await ApiService.get(path);
+    if (!isMap(reply)) return { ...INVALID_RESPONSE };
+    if (passes(reply)) store(reply);
+    return reply;
+  }
+
+  static getHomeGames(options: { forceRefresh?: boolean } = {}): Promise<JsonMap> {
+    return ApiService.fetchCached(
+      'get-games',
+      ApiService.homeGamesCache,
+      options.forceRefresh === true,
+      (r) => r.status === 'success' || r.status === true,
+      (r) => (ApiService.homeGamesCache = r),
+    );
+  }
+
+  static async getSubGames(gameId: string): Promise<JsonMap> {
+    const cached = ApiService._subGamesCache.get(gameId);
+    if (cached) return cached;
+    const reply = await ApiService.get('sub-games/' + encodeURIComponent(gameId));
+    if (!isMap(reply)) return { ...INVALID_RESPONSE };
+    if (reply.status === 'success') ApiService._subGamesCache.set(gameId, reply);
+    return reply;
+  }
+
+  static async prefetchSubGames(gameIds: string[]): Promise<void> {
+    const epoch = ApiService.sessionEpoch;
+    for (const id of gameIds) {
+      // A logout meanwhile ends it: sent without a credential, each would be refused and
+      // throw the next user off the login screen.
+      if (!ApiService.isCurrentSession(epoch)) return;
+      if (ApiService._subGamesCache.has(id)) continue;
+      void ApiService.getSubGames(id);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  }
+
+  static getStarlineGames(force = false): Promise<JsonMap> {
+    return ApiService.fetchCached(
+      'get-starline-games',
+      ApiService.starlineGamesCache,
+      force,
+      starlinePasses,
+      (r) => (ApiService.starlineGamesCache = r),
+    );
+  }
+
+  static getStarlineRates(force = false): Promise<JsonMap> {
+    return ApiService.fetchCached(
+      'get-starline-game-rate',
+      ApiService.starlineRatesCache,
+      force,
+      starlinePasses,
+      (r) => (ApiService.starlineRatesCache = r),
+    );
+  }
+
+  static getGaliGames(force = false): Promise<JsonMap> {
+    return ApiService.fetchCached(
+      'get-gali-games',
+      ApiService.galiGamesCache,
+      force,
+      galiPasses,
+      (r) => (ApiService.galiGamesCache = r),
+    );
+  }
+
+  static getGaliRates(force = false): Promise<JsonMap> {
+    return ApiService.fetchCached(
+      'get-gali-game-rate',
+      ApiService.galiRatesCache,
+      force,
+      galiPasses,
+      (r) => (ApiService.galiRatesCache = r),
+    );
+  }
+}
+
+function starlinePasses(reply: JsonMap): boolean {
+  return reply.success === true || reply.status === true || reply.status === 'success';
+}
+
+function galiPasses(reply: JsonMap): boolean {
+  return reply.success === true || reply.status === true;
+}
