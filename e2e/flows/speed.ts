@@ -100,12 +100,18 @@ export const speedFlows: Flow[] = [
           while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
           list!.scrollTop = where === 'end' ? list!.scrollHeight : 0;
         }, to);
+      // The list hears of the scroll a moment later (longer on a busy machine): wait for it.
+      const cardAnimations = async (count: number) => {
+        for (let waited = 0; waited < 5000; waited += 100) {
+          if ((await runningAnimations(page, card)).length === count) return true;
+          await page.waitForTimeout(100);
+        }
+        return false;
+      };
       await scrollList('end');
-      await page.waitForTimeout(600);
-      expect((await runningAnimations(page, card)).length === 0, 'a card out of sight still animates');
+      expect(await cardAnimations(0), 'a card out of sight still animates');
       await scrollList('start');
-      await page.waitForTimeout(600);
-      expect((await runningAnimations(page, card)).length === 7, 'the card back in view does not animate');
+      expect(await cardAnimations(7), 'the card back in view does not animate');
     },
   },
   {
