@@ -1,5 +1,6 @@
 // Metro: Expo's defaults and three additions.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

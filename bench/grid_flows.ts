@@ -2,6 +2,7 @@
 import { Browser, Page } from 'playwright-core';
 
 import { _fetchPannaNumbers, _getGroupedPannas } from '../src/screens/betting/panna_tables';
+
 import { loggedInContext, MARKET, Preferences, slowDown } from './app_session';
 import { PAGE_PROBES } from './probes';
 

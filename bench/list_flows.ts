@@ -2,6 +2,7 @@
 import { Browser, Page } from 'playwright-core';
 
 import type { DemoServer } from '../demo-server/server';
+
 import { HOME_LOADER, localDate, loggedInContext, MARKET, pad, Preferences, slowDown } from './app_session';
 
 const day = (i: number) => {

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { createDemoServer } from '../demo-server/server';
+
 import { CPU_SLOWDOWN, loginPreferences, MARKET } from './app_session';
 import { gridFigures } from './grid_flows';
 import { idleOnGrid, idleOnHome } from './idle_flows';

@@ -2,12 +2,20 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { infoRoutes } from './info_api';
 import { betRoutes } from './bet_api';
+import {
+  dateTime,
+  DemoState,
+  DemoUser,
+  GALI_RATES,
+  galiRecords,
+  marketRecords,
+  STARLINE_RATES,
+  starlineRecords,
+  SUB_GAME_NAMES,
+} from './data';
 import { historyRoutes } from './history_api';
-import { starlineRoutes } from './starline_api';
-import { withdrawRoutes } from './withdraw_api';
-import { walletRoutes } from './wallet_api';
+import { infoRoutes } from './info_api';
 import {
   ApiRequest,
   field,
@@ -21,17 +29,9 @@ import {
   SessionRequest,
   UNAUTHENTICATED,
 } from './reply';
-import {
-  dateTime,
-  DemoState,
-  DemoUser,
-  GALI_RATES,
-  galiRecords,
-  marketRecords,
-  STARLINE_RATES,
-  starlineRecords,
-  SUB_GAME_NAMES,
-} from './data';
+import { starlineRoutes } from './starline_api';
+import { walletRoutes } from './wallet_api';
+import { withdrawRoutes } from './withdraw_api';
 
 function profileData(user: DemoUser): Record<string, unknown> {
   return {

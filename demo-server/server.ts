@@ -8,9 +8,9 @@ import type { AddressInfo } from 'node:net';
 import { handleApi, Reply } from './api';
 import { DemoState, DemoUser, seedState } from './data';
 import { encodeBody, Fault, faultBody, FaultTable } from './faults';
+import { declareWin } from './history_api';
 import { serveStatic } from './static';
 import { walletControl } from './wallet_api';
-import { declareWin } from './history_api';
 
 export type { DemoState, DemoUser } from './data';
 export { FaultTable } from './faults';

@@ -2,9 +2,9 @@
 // markets, a request is taken whole or refused whole: every row is checked before the
 // balance moves.
 
+import { recordBids } from './bet_api';
 import { dateTime, DemoBid, DemoState, galiRecords, starlineRecords } from './data';
 import { field, Handler, invalid, refused, Reply, Route, SessionRequest } from './reply';
-import { recordBids } from './bet_api';
 
 const MAX_ROWS = 200;
 const RANK = '1234567890';

@@ -5,6 +5,7 @@ import {
   withdrawalList,
   _filterTransactions,
 } from '../src/screens/wallet/passbook';
+
 import { recordBids } from './bet_api';
 import { declareWin } from './history_api';
 import { createDemoServer, DemoServer } from './server';

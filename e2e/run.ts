@@ -9,11 +9,11 @@ import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
 import { moneyFlows } from './flows/money';
 import { motorBulkFlows } from './flows/motor_bulk';
-import { starlineGaliFlows } from './flows/starline_gali';
-import { withdrawalFlows } from './flows/withdrawal';
 import { speedFlows } from './flows/speed';
+import { starlineGaliFlows } from './flows/starline_gali';
 import { switchUserFlows } from './flows/switch_user';
 import { touchFlows } from './flows/touch';
+import { withdrawalFlows } from './flows/withdrawal';
 import { ARTIFACTS, runFlows } from './harness';
 
 async function main() {

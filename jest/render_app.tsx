@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import { ComponentType, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HeldUntilOpened } from '../src/app/held_until_opened';
 import { navigatorKey, RootStackParamList, settleClosedScreens } from '../src/services/navigation';
 import { CustomMessageHost } from '../src/widgets/custom_message_host';
-import { HeldUntilOpened } from '../src/app/held_until_opened';
 import { DialogHost } from '../src/widgets/dialog_host';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import { ApiService } from '../src/services/api_service';
 import type { HttpRequest } from '../src/services/http_overrides';
 import { MyHttpOverrides } from '../src/services/http_overrides';
+
 import { FakeReply, installFakeHttp } from './fake_http';
 
 export type Answer = FakeReply | Error | ((request: HttpRequest) => FakeReply | Error);

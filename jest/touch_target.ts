@@ -2,8 +2,8 @@
 // would: its own box where its style sets one, else what it holds (an icon's glyph, a line
 // of text), plus its padding, grown by its hitSlop. Tests have no layout engine; this is the
 // measure they can take.
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, TextStyle, ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 type Size = { width: number; height: number };
 type Style = ViewStyle & TextStyle;

@@ -1,4 +1,5 @@
 import type { Flow } from '../harness';
+
 import {
   continueInEnglish,
   DEMO_USER,

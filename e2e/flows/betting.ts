@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FlowContext, Flow } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
 
 const balanceOf = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;

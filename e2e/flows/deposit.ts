@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { approveDeposit } from '../../demo-server/wallet_api';
 import type { Flow, FlowContext } from '../harness';
+
 import {
   continueInEnglish,
   DEMO_USER,

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { dateTime, DemoBid } from '../../demo-server/data';
 import { declareWin } from '../../demo-server/history_api';
 import type { Flow, FlowContext } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
 
 /** Midday of today, the clock both the app and demo-server run on in the flows. */

@@ -1,4 +1,5 @@
 import type { Flow } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, logIn, QUIZ_USER, waitForHome } from './steps';
 
 const cardState = async (page: import('playwright-core').Page, name: string) => {

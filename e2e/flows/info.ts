@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
+
 import { DEMO_USER, dismissWelcome, logIn, QUIZ_USER, waitForHome } from './steps';
 
 async function fromDrawer(page: Page, entry: string) {

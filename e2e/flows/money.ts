@@ -1,4 +1,5 @@
 import type { Flow } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
 
 export const moneyFlows: Flow[] = [

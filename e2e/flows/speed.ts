@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
 
 /** The running animations inside `selector`'s first match (the whole page without one). */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Flow, FlowContext } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
 
 // The flows run at midday: the Starline slots are 10:00 and 11:00 (drawn) and 01:00, 02:00

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../../src/services/translations/en';
 import { ta } from '../../src/services/translations/ta';
 import type { Flow, FlowContext } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, logIn, startFresh, tokensSeen, waitForHome } from './steps';
 
 // A second betting user, seeded for this flow only (the harness resets the state per flow).

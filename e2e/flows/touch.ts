@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
 
 /** The opacity of `target` while a finger (the mouse) is held on it; the touch is then drawn away. */

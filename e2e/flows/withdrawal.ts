@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { withdrawBookOf } from '../../demo-server/withdraw_api';
 import type { Flow, FlowContext } from '../harness';
+
 import { DEMO_USER, dismissWelcome, expect, expectNoSecretsPrinted, logIn, waitForHome } from './steps';
 
 const ACCOUNT = '123456789012';

@@ -4,6 +4,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { openLink } from '../../src/platform/links';
+import { push as platformPush } from '../../src/platform/push';
+import type { push as webPush } from '../../src/platform/push.web';
+import { LoginScreen } from '../../src/screens/account/login_screen';
+import { RegistrationScreen } from '../../src/screens/account/registration_screen';
+import { UserCheckScreen } from '../../src/screens/account/user_check_screen';
+import { ApiService } from '../../src/services/api_service';
+import { CustomMessage } from '../../src/services/custom_message';
+import { GlobalSettings } from '../../src/services/global_settings';
+import { LocalizationService } from '../../src/services/localization_service';
 import {
   advance,
   Answer,
@@ -12,16 +22,6 @@ import {
   freshScreenTest,
   scriptServer as scriptPaths,
 } from '../screen_kit';
-import { openLink } from '../../src/platform/links';
-import { push as platformPush } from '../../src/platform/push';
-import type { push as webPush } from '../../src/platform/push.web';
-import { ApiService } from '../../src/services/api_service';
-import { CustomMessage } from '../../src/services/custom_message';
-import { GlobalSettings } from '../../src/services/global_settings';
-import { LocalizationService } from '../../src/services/localization_service';
-import { LoginScreen } from '../../src/screens/account/login_screen';
-import { RegistrationScreen } from '../../src/screens/account/registration_screen';
-import { UserCheckScreen } from '../../src/screens/account/user_check_screen';
 
 export const NUMBER = '9876543210';
 

@@ -3,17 +3,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeReply, installFakeHttp } from '../fake_http';
-import { renderApp } from '../render_app';
-import { ApiService } from '../../src/services/api_service';
-import type { HttpRequest } from '../../src/services/http_overrides';
-import { MyHttpOverrides } from '../../src/services/http_overrides';
-import { JsonMap } from '../../src/utils/json';
-import { CustomMessage } from '../../src/services/custom_message';
-import { GlobalSettings } from '../../src/services/global_settings';
-import { LocalizationService } from '../../src/services/localization_service';
 import { GamePlayScreen, GamePlayScreenProps } from '../../src/screens/betting/game_play_screen';
 import { SubGamesScreen } from '../../src/screens/betting/sub_games_screen';
+import { ApiService } from '../../src/services/api_service';
+import { CustomMessage } from '../../src/services/custom_message';
+import { GlobalSettings } from '../../src/services/global_settings';
+import type { HttpRequest } from '../../src/services/http_overrides';
+import { MyHttpOverrides } from '../../src/services/http_overrides';
+import { LocalizationService } from '../../src/services/localization_service';
+import { JsonMap } from '../../src/utils/json';
+import { FakeReply, installFakeHttp } from '../fake_http';
+import { renderApp } from '../render_app';
 
 export const BID_PATHS = [
   'single-digit-bid',

@@ -3,14 +3,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../render_app';
-import { Answer, closeScreenTest, freshScreenTest, scriptServer } from '../screen_kit';
 import { upiChannel } from '../../src/platform/upi_channel';
+import { ManualAddFundsScreen } from '../../src/screens/wallet/manual_add_funds_screen';
 import { CustomMessage } from '../../src/services/custom_message';
+import { KEPT_REPORTS_KEY } from '../../src/services/deposit_reports';
 import { GlobalSettings } from '../../src/services/global_settings';
 import { LocalizationService } from '../../src/services/localization_service';
-import { KEPT_REPORTS_KEY } from '../../src/services/deposit_reports';
-import { ManualAddFundsScreen } from '../../src/screens/wallet/manual_add_funds_screen';
+import { renderApp } from '../render_app';
+import { Answer, closeScreenTest, freshScreenTest, scriptServer } from '../screen_kit';
 
 type Scripted = {
   script: (answer: ((args: Record<string, string | null>) => unknown) | null) => void;

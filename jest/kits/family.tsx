@@ -3,22 +3,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeReply, installFakeHttp } from '../fake_http';
-import { renderApp } from '../render_app';
-import { ApiService } from '../../src/services/api_service';
-import type { HttpRequest } from '../../src/services/http_overrides';
-import { MyHttpOverrides } from '../../src/services/http_overrides';
-import { JsonMap } from '../../src/utils/json';
-import { CustomMessage } from '../../src/services/custom_message';
-import { GlobalSettings } from '../../src/services/global_settings';
-import { LocalizationService } from '../../src/services/localization_service';
-import { dismissAllDialogs } from '../../src/widgets/dialog_host';
 import { GaliDisawarBiddingScreen } from '../../src/screens/gali/gali_disawar_bidding_screen';
 import { GaliDisawarGameScreen } from '../../src/screens/gali/gali_disawar_game_screen';
 import { GaliDisawarSubGamesScreen } from '../../src/screens/gali/gali_disawar_sub_games_screen';
 import { StarlineBiddingScreen } from '../../src/screens/starline/starline_bidding_screen';
 import { StarlineGameScreen } from '../../src/screens/starline/starline_game_screen';
 import { StarlineSubGamesScreen } from '../../src/screens/starline/starline_sub_games_screen';
+import { ApiService } from '../../src/services/api_service';
+import { CustomMessage } from '../../src/services/custom_message';
+import { GlobalSettings } from '../../src/services/global_settings';
+import { MyHttpOverrides } from '../../src/services/http_overrides';
+import type { HttpRequest } from '../../src/services/http_overrides';
+import { LocalizationService } from '../../src/services/localization_service';
+import { JsonMap } from '../../src/utils/json';
+import { dismissAllDialogs } from '../../src/widgets/dialog_host';
+import { FakeReply, installFakeHttp } from '../fake_http';
+import { renderApp } from '../render_app';
 
 export const pathOf = (request: HttpRequest) => request.url.replace(/^.*\/api\/zorvik-mt\//, '');
 

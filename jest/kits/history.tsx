@@ -5,14 +5,14 @@ import { act, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { FakeReply } from '../fake_http';
-import { renderApp } from '../render_app';
-import { advance, closeScreenTest, formFields, freshScreenTest } from '../screen_kit';
-import { push as navigate } from '../../src/services/navigation';
 import { ApiService } from '../../src/services/api_service';
 import type { HttpRequest, HttpResponse } from '../../src/services/http_overrides';
 import { MyHttpOverrides } from '../../src/services/http_overrides';
 import { LocalizationService } from '../../src/services/localization_service';
+import { push as navigate } from '../../src/services/navigation';
+import { FakeReply } from '../fake_http';
+import { renderApp } from '../render_app';
+import { advance, closeScreenTest, formFields, freshScreenTest } from '../screen_kit';
 
 export interface Pending {
   path: string;

@@ -4,13 +4,13 @@ import { act, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderApp } from '../render_app';
-import { advance, closeScreenTest, freshScreenTest } from '../screen_kit';
-import { push as navigate } from '../../src/services/navigation';
 import { push } from '../../src/platform/push';
 import { ApiService } from '../../src/services/api_service';
 import { CustomMessage } from '../../src/services/custom_message';
 import { LocalizationService } from '../../src/services/localization_service';
+import { push as navigate } from '../../src/services/navigation';
+import { renderApp } from '../render_app';
+import { advance, closeScreenTest, freshScreenTest } from '../screen_kit';
 
 export { scriptServer } from '../screen_kit';
 

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
 import { push } from '../services/navigation';
+
 import { lazyScreen } from './lazy_screen';
 
 function Shown({ label }: { label: string }) {

@@ -2,8 +2,8 @@ import { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { goBack } from '../services/navigation';
-import { colors } from '../widgets/theme';
 import { CustomLoader } from '../widgets/custom_loader';
+import { colors } from '../widgets/theme';
 
 type AnyScreen = ComponentType<any>;
 

@@ -5,14 +5,15 @@ import { AppState } from 'react-native';
 
 import { installFakeHttp } from '../../jest/fake_http';
 import { stackNames } from '../../jest/render_app';
-import { zorvikApp as ZorvikApp } from './main';
-import { push } from '../services/navigation';
 import { oneSignalCalls } from '../platform/onesignal.web';
-import { KEPT_REPORTS_KEY } from '../services/deposit_reports';
 import { ApiService } from '../services/api_service';
+import { KEPT_REPORTS_KEY } from '../services/deposit_reports';
 import { MyHttpOverrides } from '../services/http_overrides';
 import { LocalizationService } from '../services/localization_service';
+import { push } from '../services/navigation';
 import { translations } from '../services/translations';
+
+import { zorvikApp as ZorvikApp } from './main';
 
 // The font loader, to hold some fonts back; it loads as usual otherwise.
 jest.mock('expo-font', () => {

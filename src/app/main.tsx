@@ -7,23 +7,24 @@ import { ComponentType, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { Config } from '../platform/config';
-import { navigatorKey, RootStackParamList, settleClosedScreens } from '../services/navigation';
 import { appFonts } from '../platform/app_fonts';
+import { Config } from '../platform/config';
 import { oneSignal } from '../platform/onesignal';
 import { push } from '../platform/push';
-import { screens } from './routes';
-import { resendKeptReports } from '../services/deposit_reports';
 import { errorText } from '../services/api_service';
-import { NotificationService } from '../services/notification_service';
-import { colors, fonts } from '../widgets/theme';
-import { CustomMessageHost } from '../widgets/custom_message_host';
-import { CustomSlideTransitionsBuilder } from './custom_page_transition';
-import { HeldUntilOpened } from './held_until_opened';
+import { resendKeptReports } from '../services/deposit_reports';
 import { LocalizationService } from '../services/localization_service';
+import { navigatorKey, RootStackParamList, settleClosedScreens } from '../services/navigation';
+import { NotificationService } from '../services/notification_service';
 import { useNotifier } from '../utils/observable';
+import { CustomMessageHost } from '../widgets/custom_message_host';
 import { DialogHost } from '../widgets/dialog_host';
 import { PushBannerHost } from '../widgets/push_banner_host';
+import { colors, fonts } from '../widgets/theme';
+
+import { CustomSlideTransitionsBuilder } from './custom_page_transition';
+import { HeldUntilOpened } from './held_until_opened';
+import { screens } from './routes';
 
 export { MyHttpOverrides } from '../services/http_overrides';
 

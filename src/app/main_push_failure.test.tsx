@@ -4,11 +4,12 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installFakeHttp } from '../../jest/fake_http';
 import { stackNames } from '../../jest/render_app';
-import { zorvikApp as ZorvikApp } from './main';
 import { push as platformPush } from '../platform/push';
 import type { push as webPush } from '../platform/push.web';
 import { ApiService } from '../services/api_service';
 import { MyHttpOverrides } from '../services/http_overrides';
+
+import { zorvikApp as ZorvikApp } from './main';
 
 const pushMessaging = platformPush as unknown as typeof webPush;
 

@@ -1,12 +1,13 @@
 import { ComponentType } from 'react';
 
-import { UserCheckScreen } from '../screens/account/user_check_screen';
 import { LoginScreen } from '../screens/account/login_screen';
 import { RegistrationScreen } from '../screens/account/registration_screen';
+import { UserCheckScreen } from '../screens/account/user_check_screen';
 import { HomeScreen } from '../screens/home/home_screen';
 import { LanguageSelectionScreen } from '../screens/start/language_selection_screen';
 import { MaintenanceScreen } from '../screens/start/maintenance_screen';
 import { SplashScreen } from '../screens/start/splash_screen';
+
 import { lazyScreen } from './lazy_screen';
 
 // Screens after home: fetched on first use, so a start carries only the screens it shows.

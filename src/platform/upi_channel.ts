@@ -2,6 +2,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
 import { buildUpiIntentUri, readUpiResponse } from '../utils/upi_intent';
+
 import { UPI_CHANNEL } from './upi_channel.shared';
 
 export { UPI_CHANNEL };

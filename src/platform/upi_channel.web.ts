@@ -1,5 +1,6 @@
-import type { UpiChannel } from './upi_channel';
 import { buildUpiIntentUri, readUpiResponse } from '../utils/upi_intent';
+
+import type { UpiChannel } from './upi_channel';
 
 export { UPI_CHANNEL } from './upi_channel.shared';
 

@@ -2,6 +2,7 @@ import { Preferences } from '../platform/preferences';
 import { isBalanceText } from '../utils/balance_text';
 import { isMap, JsonMap, textOf } from '../utils/json';
 import { Broadcast, Notifier } from '../utils/observable';
+
 import { errorText } from './api_failures';
 import type { ApiService as Client } from './api_service';
 

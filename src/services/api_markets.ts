@@ -1,6 +1,7 @@
 import { isMap, JsonMap } from '../utils/json';
-import { INVALID_RESPONSE } from './api_failures';
+
 import { ApiBalance } from './api_balance';
+import { INVALID_RESPONSE } from './api_failures';
 import type { ApiService as Client } from './api_service';
 
 // The market lists of ApiService, which extends this class (and this the balance part, as a

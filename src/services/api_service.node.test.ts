@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Loopback, startLoopback } from '../../jest/loopback';
-import { CustomMessage } from './custom_message';
+
 import { ApiService } from './api_service';
+import { CustomMessage } from './custom_message';
 import { MyHttpOverrides } from './http_overrides';
 
 let server: Loopback;

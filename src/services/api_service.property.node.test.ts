@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { installFakeHttp } from '../../jest/fake_http';
+
 import { ApiService } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
 

@@ -1,15 +1,16 @@
 import { Config } from '../platform/config';
-import { navigatorKey, resetStackTo } from './navigation';
 import { Preferences } from '../platform/preferences';
-import { CustomMessage } from './custom_message';
-import { LocalizationService } from './localization_service';
-import { decodeBody } from './body_decoding';
-import { HttpRequest, HttpResponse, MyHttpOverrides, TimeoutError } from './http_overrides';
 import { isMap, JsonMap, redactForLog, textOf } from '../utils/json';
-import { logBody } from './log_body';
-import { errorText, INVALID_RESPONSE, RATE_LIMITED, UNAUTHORIZED } from './api_failures';
+
 import { attachBalance } from './api_balance';
+import { errorText, INVALID_RESPONSE, RATE_LIMITED, UNAUTHORIZED } from './api_failures';
 import { ApiMarkets, attachMarkets } from './api_markets';
+import { decodeBody } from './body_decoding';
+import { CustomMessage } from './custom_message';
+import { HttpRequest, HttpResponse, MyHttpOverrides, TimeoutError } from './http_overrides';
+import { LocalizationService } from './localization_service';
+import { logBody } from './log_body';
+import { navigatorKey, resetStackTo } from './navigation';
 
 export type { JsonMap } from '../utils/json';
 export { errorText, INVALID_RESPONSE, RATE_LIMITED, UNAUTHORIZED } from './api_failures';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FakeReply, installFakeHttp } from '../../jest/fake_http';
+
 import { ApiService } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
 

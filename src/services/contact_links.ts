@@ -1,4 +1,5 @@
 import { openLink } from '../platform/links';
+
 import { GlobalSettings } from './global_settings';
 
 export const WHATSAPP_CHAT_BASE = 'https://wa.me/';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Loopback, LoopbackReply, LoopbackRequest, startLoopback } from '../../jest/loopback';
-import { ApiService } from './api_service';
 import { Preferences } from '../platform/preferences';
-import { MyHttpOverrides } from './http_overrides';
+
+import { ApiService } from './api_service';
 import { DepositReport } from './deposit_report_form';
 import {
   answerPayment,
@@ -14,6 +14,7 @@ import {
   resendKeptReports,
   sendDepositReport,
 } from './deposit_reports';
+import { MyHttpOverrides } from './http_overrides';
 
 const USER = '9876543210';
 let server: Loopback;

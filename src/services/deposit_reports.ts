@@ -4,12 +4,13 @@
 // with the same requestNo and key.
 
 import { Preferences } from '../platform/preferences';
-import { ApiService, errorText, UNAUTHORIZED } from './api_service';
 import { isMap, textOf } from '../utils/json';
+import { Broadcast } from '../utils/observable';
+
+import { ApiService, errorText, UNAUTHORIZED } from './api_service';
+import { DepositReport, depositForm, isAccepted, maskedReply, payloadLine } from './deposit_report_form';
 import { logBody } from './log_body';
 import { sendMoney } from './money_request';
-import { Broadcast } from '../utils/observable';
-import { DepositReport, depositForm, isAccepted, maskedReply, payloadLine } from './deposit_report_form';
 
 export const KEPT_REPORTS_KEY = 'pending_deposit_reports';
 

@@ -1,4 +1,5 @@
 import { Loopback, startLoopback } from '../../jest/loopback';
+
 import { ApiService } from './api_service';
 import { GlobalSettings, telegramLinkFor } from './global_settings';
 

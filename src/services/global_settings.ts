@@ -1,7 +1,8 @@
 import { Config } from '../platform/config';
-import { resetStackTo } from './navigation';
-import { ApiService, errorText } from './api_service';
 import { isMap, JsonMap, textOf } from '../utils/json';
+
+import { ApiService, errorText } from './api_service';
+import { resetStackTo } from './navigation';
 
 type IntField =
   | 'minDeposit'

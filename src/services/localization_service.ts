@@ -1,5 +1,6 @@
 import { Preferences } from '../platform/preferences';
 import { Notifier } from '../utils/observable';
+
 import { loadTranslations, translations } from './translations';
 
 /** The user's language and the texts of the screens in it. */

@@ -1,5 +1,6 @@
-import { Loopback, startLoopback } from '../../jest/loopback';
 import { installFakeHttp } from '../../jest/fake_http';
+import { Loopback, startLoopback } from '../../jest/loopback';
+
 import { ApiService } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
 

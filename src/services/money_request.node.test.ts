@@ -1,5 +1,6 @@
 import { DEMO, moneyRoad } from '../../jest/kits/money_road';
 import { isMap } from '../utils/json';
+
 import { ApiService, MONEY_TIMEOUT_MS, READ_TIMEOUT_MS } from './api_service';
 import { MyHttpOverrides } from './http_overrides';
 import { MoneyBody, MoneyIntent, sendMoney } from './money_request';

@@ -4,8 +4,9 @@
 // key as the Idempotency-Key header; the body is untouched.
 
 import { newUuid } from '../platform/random_id';
-import { ApiService, MONEY_TIMEOUT_MS } from './api_service';
 import { JsonMap } from '../utils/json';
+
+import { ApiService, MONEY_TIMEOUT_MS } from './api_service';
 
 /**
  * The keys of one screen's intents. The same payload keeps its key until the server has

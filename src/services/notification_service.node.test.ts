@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Loopback, startLoopback } from '../../jest/loopback';
 import { push } from '../platform/push';
+
 import { ApiService } from './api_service';
 import { NotificationService } from './notification_service';
 

@@ -1,10 +1,11 @@
-import { push, PushMessage } from '../platform/push';
 import { Preferences } from '../platform/preferences';
+import { push, PushMessage } from '../platform/push';
+import { isMap, textOf } from '../utils/json';
 import { Broadcast, Notifier } from '../utils/observable';
+
 import { ApiService, errorText } from './api_service';
 import { decodeBody } from './body_decoding';
 import { MyHttpOverrides } from './http_overrides';
-import { isMap, textOf } from '../utils/json';
 
 export interface PushBanner {
   id: number;

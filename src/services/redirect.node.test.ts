@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Loopback, startLoopback } from '../../jest/loopback';
+
 import { ApiService, INVALID_RESPONSE } from './api_service';
 import { isSameUrl, MyHttpOverrides } from './http_overrides';
 import { sendMoney } from './money_request';

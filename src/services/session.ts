@@ -1,10 +1,11 @@
-import { resetStackTo } from './navigation';
 import { Preferences } from '../platform/preferences';
+import { isMap, JsonMap, textOf } from '../utils/json';
+
+import { ApiService, errorText } from './api_service';
 import { CustomMessage } from './custom_message';
 import { GlobalSettings } from './global_settings';
 import { LocalizationService, tr } from './localization_service';
-import { ApiService, errorText } from './api_service';
-import { isMap, JsonMap, textOf } from '../utils/json';
+import { resetStackTo } from './navigation';
 
 /** The signed-in user as the app keeps it (the preference `userData`). */
 export interface UserRecord {

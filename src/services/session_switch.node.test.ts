@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Loopback, startLoopback } from '../../jest/loopback';
-import { LocalizationService, tr } from './localization_service';
+
 import { ApiService } from './api_service';
-import { MyHttpOverrides } from './http_overrides';
 import { CustomMessage } from './custom_message';
+import { MyHttpOverrides } from './http_overrides';
+import { LocalizationService, tr } from './localization_service';
 import { completeLogin, logout } from './session';
 
 let server: Loopback;

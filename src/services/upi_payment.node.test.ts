@@ -1,4 +1,5 @@
 import { upiChannel } from '../platform/upi_channel';
+
 import { UPIPayment } from './upi_payment';
 
 const scripted = upiChannel as unknown as {

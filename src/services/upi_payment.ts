@@ -1,6 +1,7 @@
 import { upiChannel } from '../platform/upi_channel';
-import { errorText } from './api_service';
 import { isMap, JsonMap } from '../utils/json';
+
+import { errorText } from './api_service';
 
 export type UpiPaymentResult = JsonMap & { status?: unknown };
 

@@ -1,5 +1,6 @@
 import { installedVersion } from '../platform/app_info';
 import { openLink } from '../platform/links';
+
 import { errorText } from './api_service';
 import { GlobalSettings } from './global_settings';
 

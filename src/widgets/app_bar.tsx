@@ -1,10 +1,11 @@
-import MaterialIcons from './icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../services/navigation';
-import { colors, fonts } from './theme';
+
+import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';
+import { colors, fonts } from './theme';
 
 /** A plain top bar: back arrow and a centred title. */
 export function AppBar({ title, onBack = goBack }: { title: string; onBack?: () => void }) {

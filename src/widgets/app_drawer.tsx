@@ -1,25 +1,26 @@
-import MaterialCommunityIcons from './icons/material_community_icons';
-import MaterialIcons from './icons/material_icons';
 import { ComponentProps, ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push, pushForResult } from '../services/navigation';
 import { openLink } from '../platform/links';
 import { Preferences } from '../platform/preferences';
 import { ApiService, errorText } from '../services/api_service';
-import { isMap, JsonMap, textOf } from '../utils/json';
-import { logout } from '../services/session';
-import { colors, fonts } from './theme';
 import { CustomMessage } from '../services/custom_message';
 import { GlobalSettings } from '../services/global_settings';
 import { tr } from '../services/localization_service';
+import { push, pushForResult } from '../services/navigation';
+import { logout } from '../services/session';
+import { isMap, JsonMap, textOf } from '../utils/json';
 import { useNotifier } from '../utils/observable';
 import { useMounted } from '../utils/use_mounted';
 import { personOf } from '../utils/user_record';
+
 import { CustomAlert } from './custom_alert';
 import { hitSlopFor } from './hit_slop';
+import MaterialCommunityIcons from './icons/material_community_icons';
+import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';
+import { colors, fonts } from './theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,11 +1,12 @@
-import MaterialIcons from './icons/material_icons';
 import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../services/navigation';
-import { colors, fonts } from './theme';
+
+import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';
+import { colors, fonts } from './theme';
 
 export const GOLD = '#EBC459';
 

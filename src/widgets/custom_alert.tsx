@@ -1,12 +1,13 @@
-import MaterialIcons from './icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { JsonMap, textOf } from '../utils/json';
-import { colors, fonts } from './theme';
 import { tr } from '../services/localization_service';
+import { JsonMap, textOf } from '../utils/json';
 import { formatMarketTime } from '../utils/time_format';
+
 import { showDialog } from './dialog_host';
+import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';
+import { colors, fonts } from './theme';
 
 function firstText(record: JsonMap, keys: string[], fallback: string): string {
   for (const key of keys) if (record[key] != null) return textOf(record[key]);

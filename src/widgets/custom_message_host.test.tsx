@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomMessage, isSuccessText } from '../services/custom_message';
+
 import { bannerTop, CustomMessageHost } from './custom_message_host';
 
 const RED = '#D32F2F';

@@ -1,12 +1,13 @@
-import MaterialIcons from './icons/material_icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from './theme';
 import { BannerMessage, CustomMessage } from '../services/custom_message';
 import { useNotifier } from '../utils/observable';
+
+import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';
+import { colors, fonts } from './theme';
 
 export const BANNER_SLIDE_MS = 380;
 export const BANNER_VISIBLE_MS = 3500;

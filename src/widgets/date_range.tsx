@@ -1,8 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickDate } from './date_time_picker';
+import MaterialIcons from './icons/material_icons';
 import { colors, fonts } from './theme';
 
 /** The days the history pickers offer, both included. */

@@ -1,10 +1,11 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from './theme';
-import { showDialog } from './dialog_host';
 import { formatDate, localDateOf } from '../utils/calendar_date';
+
+import { showDialog } from './dialog_host';
 import { pressable } from './pressed';
+import { colors, fonts } from './theme';
 
 // The browser build has no system dialogs: a small dialog around the browser's own date and time inputs.
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, dismissAllDialogs } from './dialog_host';
 import { parseDateInput, parseTimeInput, pickDate, pickTime } from './date_time_picker.web';
+import { DialogHost, dismissAllDialogs } from './dialog_host';
 
 // The browser build's own picker, driven through its dialog as a browser user would.
 

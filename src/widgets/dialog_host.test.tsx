@@ -3,13 +3,14 @@ import { Pressable, Text } from 'react-native';
 
 import { renderApp, stackNames } from '../../jest/render_app';
 import { advance, closeScreenTest, freshScreenTest, scriptServer } from '../../jest/screen_kit';
-import { resetStackTo } from '../services/navigation';
-import { VersionService } from '../services/version_service';
-import { showUpdateDialog } from './update_dialog';
 import { GlobalSettings } from '../services/global_settings';
 import { LocalizationService } from '../services/localization_service';
+import { resetStackTo } from '../services/navigation';
+import { VersionService } from '../services/version_service';
+
 import { CustomAlert } from './custom_alert';
 import { showDialog } from './dialog_host';
+import { showUpdateDialog } from './update_dialog';
 
 // What the dialogs answer; kept out of the route's params, which hold only plain data.
 let onLogout: jest.Mock;

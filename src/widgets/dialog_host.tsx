@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../utils/observable';
 import { closeDialog as close, openDialogs } from '../services/open_dialogs';
+import { useNotifier } from '../utils/observable';
 
 export { dismissAllDialogs, openDialogCount, showDialog } from '../services/open_dialogs';
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
 import { goBack, push } from '../services/navigation';
+
 import { FloatingBubblesBackground } from './floating_bubbles_background';
 
 function Backdrop() {

@@ -1,9 +1,10 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
 import { useScreenVisible } from '../utils/use_screen_visible';
+
 import { Bubble, makeBubble, stepBubbles } from './bubbles';
+import { colors } from './theme';
 
 /** Faint dark bubbles drifting up behind the account screens. */
 export function FloatingBubblesBackground({ children }: { children: ReactNode }) {

@@ -1,11 +1,12 @@
-import MaterialIcons from './icons/material_icons';
 import { useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationService, PushBanner } from '../services/notification_service';
-import { colors, fonts } from './theme';
 import { useNotifier } from '../utils/observable';
+
+import MaterialIcons from './icons/material_icons';
+import { colors, fonts } from './theme';
 
 export const PUSH_BANNER_MS = 4000;
 

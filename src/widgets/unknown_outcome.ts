@@ -1,10 +1,11 @@
 // What the user is told when the answer to a money request is lost: neither a failure nor a
 // success, the balance brought up to date, and how to go on safely.
 
+import { ApiService } from '../services/api_service';
 import { CustomMessage } from '../services/custom_message';
 import { tr } from '../services/localization_service';
+
 import { CustomAlert } from './custom_alert';
-import { ApiService } from '../services/api_service';
 
 const TEXTS = {
   bid: { checking: 'checking_bid', unknown: 'bid_outcome_unknown' },

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openLink } from '../platform/links';
 import { GlobalSettings } from '../services/global_settings';
-import { DialogHost } from './dialog_host';
 import { VersionService } from '../services/version_service';
+
+import { DialogHost } from './dialog_host';
 import { showUpdateDialog } from './update_dialog';
 
 const installed = jest.requireMock('../platform/app_info').installedVersion as jest.Mock;

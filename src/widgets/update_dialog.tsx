@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../services/api_service';
 import { tr } from '../services/localization_service';
 import { openAppLink, UpdatePrompt } from '../services/version_service';
+
 import { showDialog } from './dialog_host';
 import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';

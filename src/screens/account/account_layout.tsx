@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, ReactNode, useState } from 'react';
 import {
   Image,
@@ -13,12 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
 import { callOperator, chatOnWhatsApp, openTelegram } from '../../services/contact_links';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { FloatingBubblesBackground } from '../../widgets/floating_bubbles_background';
 import { hitSlopFor } from '../../widgets/hit_slop';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
 
 /** The user check, login and registration screens: logo header, then one white card. */
 export function AccountLayout({ title, children }: { title: string; children: ReactNode }) {

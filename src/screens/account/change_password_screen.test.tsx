@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
+import { closeApp, fieldsOf, freshProfileScreens, type } from '../../../jest/kits/account';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { advance, holdReplies } from '../../../jest/screen_kit';
-import { push } from '../../services/navigation';
 import { CustomMessage } from '../../services/custom_message';
-import { closeApp, fieldsOf, freshProfileScreens, type } from '../../../jest/kits/account';
+import { push } from '../../services/navigation';
+
 import { ChangePasswordScreen } from './change_password_screen';
 
 const CURRENT = 'Current Password';

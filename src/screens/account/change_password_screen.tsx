@@ -1,14 +1,15 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBack } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { colors } from '../../widgets/theme';
 import { CustomMessage } from '../../services/custom_message';
 import { tr } from '../../services/localization_service';
+import { goBack } from '../../services/navigation';
 import { useMounted } from '../../utils/use_mounted';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors } from '../../widgets/theme';
 import { useSubmit } from '../../widgets/use_submit';
+
 import { MainButton, VisibilityToggle } from './account_layout';
 import { FormPage, LabelledField } from './profile_form';
 import {

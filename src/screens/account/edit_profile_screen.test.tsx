@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
+import { closeApp, fieldsOf, freshProfileScreens } from '../../../jest/kits/account';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { advance, holdReplies } from '../../../jest/screen_kit';
+import { CustomMessage } from '../../services/custom_message';
 import { pushForResult } from '../../services/navigation';
 import { JsonMap } from '../../utils/json';
-import { CustomMessage } from '../../services/custom_message';
-import { closeApp, fieldsOf, freshProfileScreens } from '../../../jest/kits/account';
+
 import { EditProfileScreen } from './edit_profile_screen';
 
 const NAME = 'Enter Name';

@@ -1,15 +1,16 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { popWithResult } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
-import { colors } from '../../widgets/theme';
 import { CustomMessage } from '../../services/custom_message';
 import { tr } from '../../services/localization_service';
+import { popWithResult } from '../../services/navigation';
+import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors } from '../../widgets/theme';
 import { useSubmit } from '../../widgets/use_submit';
+
 import { MainButton } from './account_layout';
 import { Avatar, FormPage, LabelledField } from './profile_form';
 import {

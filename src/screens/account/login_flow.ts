@@ -1,12 +1,12 @@
-import { postFormDirect } from '../../services/direct_request';
-import { isMap, JsonMap } from '../../utils/json';
-import { NotificationService } from '../../services/notification_service';
-import { loginFields } from '../../services/session';
+import { openLink } from '../../platform/links';
 import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
 import { CustomMessage } from '../../services/custom_message';
+import { postFormDirect } from '../../services/direct_request';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
-import { openLink } from '../../platform/links';
+import { NotificationService } from '../../services/notification_service';
+import { loginFields } from '../../services/session';
+import { isMap, JsonMap } from '../../utils/json';
 
 // Case-sensitive on purpose: a lower-case doctype is left to fail as JSON.
 const HTML_STARTS = ['<!DOCTYPE', '<html', '<div'];

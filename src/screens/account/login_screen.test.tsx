@@ -2,12 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { renderApp, stackNames } from '../../../jest/render_app';
-import { goBack } from '../../services/navigation';
-import { openLink } from '../../platform/links';
-import { ApiService } from '../../services/api_service';
-import { GlobalSettings } from '../../services/global_settings';
-import { tr } from '../../services/localization_service';
 import {
   accountRoutes,
   closeApp,
@@ -26,6 +20,12 @@ import {
   shownMessage,
   type,
 } from '../../../jest/kits/account';
+import { renderApp, stackNames } from '../../../jest/render_app';
+import { openLink } from '../../platform/links';
+import { ApiService } from '../../services/api_service';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { goBack } from '../../services/navigation';
 
 const MOBILE = 'Enter Mobile Number';
 const PASSWORD = 'Enter Password';

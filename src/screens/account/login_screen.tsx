@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { replace } from '../../services/navigation';
 import { errorText } from '../../services/api_service';
-import { completeLogin } from '../../services/session';
-import { colors, fonts } from '../../widgets/theme';
 import { CustomMessage } from '../../services/custom_message';
 import { tr } from '../../services/localization_service';
+import { replace } from '../../services/navigation';
+import { completeLogin } from '../../services/session';
 import { useMounted } from '../../utils/use_mounted';
+import { hitSlopFor, MIN_TOUCH } from '../../widgets/hit_slop';
+import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
 import { useSubmit } from '../../widgets/use_submit';
+
 import { AccountLayout, ContactFooter, MainButton, PasswordInput, PhoneInput } from './account_layout';
 import {
   chatOnWhatsAppWith,
@@ -18,8 +21,6 @@ import {
   signInProblem,
   withoutSecret,
 } from './login_flow';
-import { hitSlopFor, MIN_TOUCH } from '../../widgets/hit_slop';
-import { pressable } from '../../widgets/pressed';
 
 export function LoginScreen({ phone }: { phone?: string | null }) {
   const [mobile, setMobile] = useState(phone ?? '');

@@ -1,5 +1,4 @@
 // The pieces the edit profile and change password forms are built from.
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, ReactNode } from 'react';
 import {
   ScrollView,
@@ -12,9 +11,10 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
 import { AppBar } from '../../widgets/app_bar';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
+import { colors, fonts } from '../../widgets/theme';
 
 /** A white page under a plain top bar, its form scrolling below. */
 export function FormPage({ title, children }: { title: string; children: ReactNode }) {

@@ -1,5 +1,5 @@
-import { isMap, JsonMap, textOf } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { userNameOf } from '../../utils/user_record';
 
 // ---- change password ----

@@ -3,13 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
+import { closeApp, freshProfileScreens } from '../../../jest/kits/account';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { advance, holdReplies } from '../../../jest/screen_kit';
 import { Preferences } from '../../platform/preferences';
-import { goBack, popWithResult, push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
+import { goBack, popWithResult, push } from '../../services/navigation';
 import { JsonMap } from '../../utils/json';
-import { closeApp, freshProfileScreens } from '../../../jest/kits/account';
+
 import { ProfileScreen } from './profile_screen';
 
 const USER = { user_name: 'Asha', username: 'asha', mobile: '9876543210', betting_status: '1' };

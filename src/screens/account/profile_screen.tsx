@@ -1,21 +1,22 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushForResult } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../utils/json';
-import { logout } from '../../services/session';
-import { colors, fonts } from '../../widgets/theme';
 import { tr } from '../../services/localization_service';
+import { push, pushForResult } from '../../services/navigation';
+import { logout } from '../../services/session';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { DarkHeader } from '../../widgets/dark_header';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
+import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { Avatar } from './profile_form';
 import { mergeFetchedProfile, shownName, shownNumber, startingBalance } from './profile_logic';
-import { pressable } from '../../widgets/pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,13 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, stackNames } from '../../../jest/render_app';
-import { goBack, push as pushScreen } from '../../services/navigation';
-import { openLink } from '../../platform/links';
-import { ApiService } from '../../services/api_service';
-import { CustomMessage } from '../../services/custom_message';
-import { GlobalSettings } from '../../services/global_settings';
-import { tr } from '../../services/localization_service';
 import {
   accountRoutes,
   closeApp,
@@ -25,6 +18,13 @@ import {
   shownMessage,
   type,
 } from '../../../jest/kits/account';
+import { renderApp, stackNames } from '../../../jest/render_app';
+import { openLink } from '../../platform/links';
+import { ApiService } from '../../services/api_service';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { goBack, push as pushScreen } from '../../services/navigation';
 
 const MOBILE = 'Enter Mobile Number';
 const NAME = 'Enter Full Name';

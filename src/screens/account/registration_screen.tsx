@@ -1,14 +1,15 @@
 import { useState } from 'react';
 
-import { replace, resetStackTo } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { isMap } from '../../utils/json';
-import { NotificationService } from '../../services/notification_service';
-import { completeLogin } from '../../services/session';
 import { CustomMessage } from '../../services/custom_message';
 import { tr } from '../../services/localization_service';
+import { replace, resetStackTo } from '../../services/navigation';
+import { NotificationService } from '../../services/notification_service';
+import { completeLogin } from '../../services/session';
+import { isMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { useSubmit } from '../../widgets/use_submit';
+
 import {
   AccountLayout,
   ContactFooter,

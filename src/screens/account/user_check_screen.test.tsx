@@ -1,10 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, stackNames } from '../../../jest/render_app';
-import { goBack } from '../../services/navigation';
-import { openLink } from '../../platform/links';
-import { GlobalSettings } from '../../services/global_settings';
-import { tr } from '../../services/localization_service';
 import {
   accountRoutes,
   closeApp,
@@ -20,6 +15,11 @@ import {
   shownMessage,
   type,
 } from '../../../jest/kits/account';
+import { renderApp, stackNames } from '../../../jest/render_app';
+import { openLink } from '../../platform/links';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { goBack } from '../../services/navigation';
 
 const MOBILE = 'Enter Mobile Number';
 

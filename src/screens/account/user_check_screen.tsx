@@ -1,13 +1,14 @@
 import { useState } from 'react';
 
-import { push } from '../../services/navigation';
 import { errorText } from '../../services/api_service';
-import { postFormDirect, UndecodableBodyError } from '../../services/direct_request';
-import { isMap } from '../../utils/json';
 import { CustomMessage } from '../../services/custom_message';
+import { postFormDirect, UndecodableBodyError } from '../../services/direct_request';
 import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+import { isMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { useSubmit } from '../../widgets/use_submit';
+
 import { AccountLayout, ContactFooter, MainButton, PhoneInput } from './account_layout';
 import { signInProblem } from './login_flow';
 

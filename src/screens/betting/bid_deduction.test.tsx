@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api_service';
 import { at, cell, openGame, placeBet, Server, settle, setUp, tearDown } from '../../../jest/kits/betting';
+import { ApiService } from '../../services/api_service';
 
 // The server's balance poll is held back throughout, so only the app's own deduction can
 // change the balance on screen: a client that waits for the poll fails here.

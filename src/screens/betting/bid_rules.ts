@@ -1,9 +1,10 @@
 // The checks of grid and list entry, in the order the user meets them. Pure: the screen
 // supplies the state and shows the message.
 
-import { JsonMap } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { JsonMap } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
+
 import { GameType } from './game_type';
 import { openTimeOf, SessionState } from './market_record';
 import { _fetchMotorCombinations, _hasDuplicateDigits, SANGAM_NUMBERS, Session } from './panna_tables';

@@ -1,16 +1,16 @@
 // Pieces the bulk, motor and game-play screens share: the page and panel, the cover while
 // bids are sent, and the table of bids waiting to be placed.
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { errorText } from '../../services/api_service';
-import { MoneyIntent } from '../../services/money_request';
-import { colors, fonts } from '../../widgets/theme';
 import { CustomMessage } from '../../services/custom_message';
+import { MoneyIntent } from '../../services/money_request';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { hitSlopFor } from '../../widgets/hit_slop';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
 
 export const betScreenStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },

@@ -1,6 +1,7 @@
 import { moneyRoad, singleDigit } from '../../../jest/kits/money_road';
 import { ApiService } from '../../services/api_service';
 import { MoneyIntent } from '../../services/money_request';
+
 import { sendRequests } from './bid_submission';
 
 const road = moneyRoad();

@@ -3,11 +3,12 @@
 // screen closed still moves the balance.
 
 import { ApiService } from '../../services/api_service';
-import { isMap, JsonMap } from '../../utils/json';
+import { tr } from '../../services/localization_service';
 import { logBody } from '../../services/log_body';
 import { MoneyIntent } from '../../services/money_request';
-import { tr } from '../../services/localization_service';
+import { isMap, JsonMap } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
+
 import {
   BidRow,
   balanceValue,

@@ -1,9 +1,10 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
 import { tr } from '../../services/localization_service';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+
 import { MAX_POINTS_DIGITS } from './bid_rules';
 import { BidTable } from './bid_screen_parts';
 import { Entries } from './bulk_logic';

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { at, banner, MARKET, Server, settle, setUp, tearDown } from '../../../jest/kits/betting';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
-import { at, banner, MARKET, Server, settle, setUp, tearDown } from '../../../jest/kits/betting';
+
 import { NO_PANNA_BIDS_HINT } from './bulk_boards';
 import { BulkGamesScreen, BulkGamesScreenProps } from './bulk_games_screen';
 

@@ -1,21 +1,22 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
-import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
-import { BETS_PLACED, outcomeMessage, sendRequests, SOME_BETS_FAILED } from './bid_submission';
-import { betScreenStyles, BusyCover, useBidSend } from './bid_screen_parts';
+import { push } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { JsonMap } from '../../utils/json';
 import { BettingHeader } from '../../widgets/betting_widgets';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+
+import { betScreenStyles, BusyCover, useBidSend } from './bid_screen_parts';
+import { BETS_PLACED, outcomeMessage, sendRequests, SOME_BETS_FAILED } from './bid_submission';
 import { MasterPointsField, NumberBoard, PanaBoard } from './bulk_boards';
 import {
   addPoints,

@@ -1,4 +1,3 @@
-import { SessionState } from './market_record';
 import {
   addPoints,
   bulkTypeOf,
@@ -10,6 +9,7 @@ import {
   _evaluateSessionAvailability,
   _generatePannas,
 } from './bulk_logic';
+import { SessionState } from './market_record';
 
 const BOTH: SessionState = { isOpenAvailable: true, isCloseAvailable: true, selectedSession: 'Open' };
 const MARKET = { game_id: 12, openTime: '10:00:00', closeTime: '14:00:00', betting_status: 'Betting closed' };

@@ -1,9 +1,10 @@
 // The bulk entry screen's rules: one amount in the master field, added by every tap to a
 // digit, a jodi, or every panna of an ank. Pure: the screen supplies the state.
 
-import { JsonMap } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { JsonMap } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
+
 import { balanceValue, BidRow, INSUFFICIENT_BALANCE, lowestBid, wholePoints } from './bid_rules';
 import { BidRequest, gameIdValue } from './bid_submission';
 import { closeTimeOf, openTimeOf, SessionState } from './market_record';

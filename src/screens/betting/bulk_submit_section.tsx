@@ -1,7 +1,7 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 
 /** The bar under the bulk board: clear, the count and total of the bids, and the place button. */

@@ -1,10 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goBack } from '../../services/navigation';
-import { ApiService } from '../../services/api_service';
-import { CustomMessage } from '../../services/custom_message';
-import { GlobalSettings } from '../../services/global_settings';
-import { tr } from '../../services/localization_service';
 import {
   at,
   banner,
@@ -20,6 +15,12 @@ import {
   setUp,
   tearDown,
 } from '../../../jest/kits/betting';
+import { ApiService } from '../../services/api_service';
+import { CustomMessage } from '../../services/custom_message';
+import { GlobalSettings } from '../../services/global_settings';
+import { tr } from '../../services/localization_service';
+import { goBack } from '../../services/navigation';
+
 import * as gridStore from './grid_store';
 
 let server: Server;

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api_service';
-import { GlobalSettings } from '../../services/global_settings';
 import {
   at,
   banner,
@@ -14,6 +12,8 @@ import {
   tearDown,
   type,
 } from '../../../jest/kits/betting';
+import { ApiService } from '../../services/api_service';
+import { GlobalSettings } from '../../services/global_settings';
 
 let server: Server;
 

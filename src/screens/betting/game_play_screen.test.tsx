@@ -1,10 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { stackNames } from '../../../jest/render_app';
-import { goBack } from '../../services/navigation';
-import { haptics } from '../../platform/haptics';
-import { ApiService } from '../../services/api_service';
-import * as marketRecord from './market_record';
 import {
   at,
   MARKET,
@@ -16,6 +11,12 @@ import {
   setUp,
   tearDown,
 } from '../../../jest/kits/betting';
+import { stackNames } from '../../../jest/render_app';
+import { haptics } from '../../platform/haptics';
+import { ApiService } from '../../services/api_service';
+import { goBack } from '../../services/navigation';
+
+import * as marketRecord from './market_record';
 
 let server: Server;
 

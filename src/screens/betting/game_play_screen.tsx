@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
-import { MoneyIntent } from '../../services/money_request';
-import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
+import { MoneyIntent } from '../../services/money_request';
+import { push } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
-import { BidRow, checkAddBid, checkGridBids, EntryContext, ListEntry, rowsTotal } from './bid_rules';
-import { outcomeMessage, planSubmission, sendRequests } from './bid_submission';
-import { betScreenStyles, BusyCover } from './bid_screen_parts';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+
+import { BidRow, checkAddBid, checkGridBids, EntryContext, ListEntry, rowsTotal } from './bid_rules';
+import { betScreenStyles, BusyCover } from './bid_screen_parts';
+import { outcomeMessage, planSubmission, sendRequests } from './bid_submission';
 import { _formatCategoryName, GameType, gameTypeOf } from './game_type';
 import { GridEntry, SpecialSessionSelector } from './grid_entry';
 import { GridStore, useGridSummary } from './grid_store';

@@ -1,4 +1,3 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { FormEvent, memo, useCallback, useEffect, useInsertionEffect, useMemo, useState } from 'react';
 import {
   LayoutChangeEvent,
@@ -12,11 +11,13 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
-import { GridStore, useCellValue } from './grid_store';
+
 import { MAX_POINTS_DIGITS } from './bid_rules';
+import { GridStore, useCellValue } from './grid_store';
 import { SessionState } from './market_record';
 import { _getGroupedPannas, Session } from './panna_tables';
 

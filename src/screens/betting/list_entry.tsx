@@ -1,16 +1,17 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
 import { tr } from '../../services/localization_service';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { hitSlopFor } from '../../widgets/hit_slop';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+
 import { BidRow, ListEntry as Entry, MAX_POINTS_DIGITS } from './bid_rules';
 import { GameType } from './game_type';
 import { SessionState } from './market_record';
-import { SessionDropdown } from './session_dropdown';
 import { Session } from './panna_tables';
+import { SessionDropdown } from './session_dropdown';
 
 const MAX_SUGGESTIONS = 15;
 

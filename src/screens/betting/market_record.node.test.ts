@@ -1,4 +1,5 @@
 import { JsonMap } from '../../utils/json';
+
 import { _isSubGameClosed, _updateSessionAvailability, findMarket, SessionState } from './market_record';
 
 const at = (h: number, m = 0, s = 0, ms = 0) => new Date(2025, 0, 15, h, m, s, ms);

@@ -1,5 +1,6 @@
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
+
 import { normalizedName, Session } from './panna_tables';
 
 function firstPresent(record: JsonMap, keys: string[]): unknown {

@@ -1,4 +1,3 @@
-import { ankOf, pannaKind, RANKED_DIGITS } from './panna_tables';
 import { SessionState } from './market_record';
 import {
   buildMotorRequest,
@@ -10,6 +9,7 @@ import {
   planMotorSubmission,
   _fetchMotorDigits,
 } from './motor_logic';
+import { ankOf, pannaKind, RANKED_DIGITS } from './panna_tables';
 
 const BOTH: SessionState = { isOpenAvailable: true, isCloseAvailable: true, selectedSession: 'Open' };
 const MARKET = { game_id: 12, openTime: '10:00:00', closeTime: '14:00:00', betting_status: 'running' };

@@ -1,9 +1,10 @@
 // The SP DP TP motor screen's rules: each typed digit is an ank, and one add makes a row
 // for every panna of the chosen kind with that ank. Pure: the screen supplies the state.
 
-import { JsonMap } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { JsonMap } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
+
 import {
   balanceValue,
   BidRow,

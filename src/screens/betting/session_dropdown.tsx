@@ -1,9 +1,10 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
 import { tr } from '../../services/localization_service';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+
 import { SessionState } from './market_record';
 import { Session } from './panna_tables';
 

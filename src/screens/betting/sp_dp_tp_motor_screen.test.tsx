@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { at, banner, MARKET, press, Server, settle, setUp, tearDown, type } from '../../../jest/kits/betting';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { JsonMap } from '../../utils/json';
-import { at, banner, MARKET, press, Server, settle, setUp, tearDown, type } from '../../../jest/kits/betting';
+
 import { NO_BIDS_HINT, SPDPTPMotorScreen, SPDPTPMotorScreenProps } from './sp_dp_tp_motor_screen';
 
 let server: Server;

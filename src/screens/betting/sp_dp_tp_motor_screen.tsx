@@ -1,28 +1,29 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
-import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { JsonMap } from '../../utils/json';
+import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+
 import { MAX_POINTS_DIGITS, rowsTotal } from './bid_rules';
 import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
 import { outcomeMessage, sendRequests, SendOutcome, SOME_BETS_FAILED } from './bid_submission';
-import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
+import { MotorField } from './list_entry';
 import { SessionState, _updateSessionAvailability } from './market_record';
 import { checkMotorAdd, MotorKind, MotorRow, planMotorSubmission } from './motor_logic';
 import { Session } from './panna_tables';
 import { SessionDropdown } from './session_dropdown';
 import { initialRecord, useMarketRecord } from './use_market_record';
-import { MotorField } from './list_entry';
 
 export const MOTOR_SESSION_TICK_MS = 10_000;
 export const NO_BIDS_HINT = 'No bids added yet.\nEnter Digit and Points to add to list.';

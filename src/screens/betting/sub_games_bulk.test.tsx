@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
-import { stackNames } from '../../../jest/render_app';
-import { navigatorKey } from '../../services/navigation';
-import type { HttpRequest } from '../../services/http_overrides';
 import { at, MARKET, pathOf, renderSubGames, settle, setUp, tearDown } from '../../../jest/kits/betting';
+import { stackNames } from '../../../jest/render_app';
+import type { HttpRequest } from '../../services/http_overrides';
+import { navigatorKey } from '../../services/navigation';
+
 import { bulkSubGames } from './sub_games_screen';
 
 let subGames: unknown;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
-import { holdReplies } from '../../../jest/screen_kit';
+import { at, MARKET, pathOf, renderSubGames, settle, setUp, tearDown } from '../../../jest/kits/betting';
 import { stackNames } from '../../../jest/render_app';
-import { navigatorKey } from '../../services/navigation';
+import { holdReplies } from '../../../jest/screen_kit';
 import { ApiService } from '../../services/api_service';
 import type { HttpRequest } from '../../services/http_overrides';
+import { navigatorKey } from '../../services/navigation';
 import { JsonMap } from '../../utils/json';
-import { at, MARKET, pathOf, renderSubGames, settle, setUp, tearDown } from '../../../jest/kits/betting';
 
 const NAMES = [
   'Single Digit',

@@ -1,20 +1,21 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap } from '../../utils/json';
-import { colors, fonts } from '../../widgets/theme';
+import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
 import { profileBalance } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { tr } from '../../services/localization_service';
+import { isMap, JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
-import { CustomAlert } from '../../widgets/custom_alert';
 import { BettingHeader } from '../../widgets/betting_widgets';
+import { CustomAlert } from '../../widgets/custom_alert';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { subGameLabel } from './game_type';
 import { findMarket, isSuccessReply, _isSubGameClosed } from './market_record';
-import { pressable } from '../../widgets/pressed';
 
 /** The main market's game types; the server sends no list. */
 export const SUB_GAMES = [

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../utils/json';
+
 import { findMarket } from './market_record';
 
 /** The record handed in, else the one in the cached market list. */

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api_service';
 import { at, GALI, open, Server, setUp, SLOTS, tearDown } from '../../../jest/kits/family';
+import { ApiService } from '../../services/api_service';
 
 let server: Server;
 

@@ -1,8 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api_service';
-import type { HttpRequest } from '../../services/http_overrides';
-import { tr } from '../../services/localization_service';
 import {
   at,
   banner,
@@ -17,6 +14,9 @@ import {
   SLOTS,
   tearDown,
 } from '../../../jest/kits/family';
+import { ApiService } from '../../services/api_service';
+import type { HttpRequest } from '../../services/http_overrides';
+import { tr } from '../../services/localization_service';
 
 let server: Server;
 

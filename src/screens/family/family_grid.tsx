@@ -2,24 +2,25 @@
 // number, "Clear All", the total bar and "PLACE BET", which sends all filled cells in one
 // money request.
 
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
-import { MoneyIntent } from '../../services/money_request';
-import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { MoneyIntent } from '../../services/money_request';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
-import { CustomLoader } from '../../widgets/custom_loader';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
+import { CustomLoader } from '../../widgets/custom_loader';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+import { keepWholeRupees } from '../../widgets/whole_rupees_field';
 import { _getGroupedPannas, GridStore, useCellValue, useGridSummary } from '../betting';
+
 import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
 

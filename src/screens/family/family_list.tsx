@@ -2,8 +2,6 @@
 // history buttons, the grid of live market cards with pull-to-refresh, and the card with
 // its shake. Each list screen brings its own data and rate panel.
 
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
@@ -21,16 +19,19 @@ import {
 } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { GOLD } from '../../widgets/betting_widgets';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DarkHeader } from '../../widgets/dark_header';
 import { hitSlopFor } from '../../widgets/hit_slop';
-import { GOLD } from '../../widgets/betting_widgets';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { shakeOffset } from '../../widgets/shake';
+import { colors, fonts } from '../../widgets/theme';
+
 import { BETTING_DISABLED, shakeScale } from './family_logic';
 
 export const REFRESH_TICK_MS = 10_000;

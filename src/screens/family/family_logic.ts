@@ -1,8 +1,8 @@
 // What the Starline and Gali Disawar screens share: reading the server's records and
 // replies, the open rule of a market time, and the checks of "PLACE BET". Pure.
 
-import { isMap, JsonMap, textOf } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { parseMarketTime } from '../../utils/market_time';
 import { INSUFFICIENT_BALANCE, lowestBid, minimumBidMessage, NO_BIDS } from '../betting';
 

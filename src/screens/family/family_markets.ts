@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ApiService, errorText } from '../../services/api_service';
+import { gamesFailureMessage } from '../../services/reply_failure';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
-import { gamesFailureMessage } from '../../services/reply_failure';
+
 import { fetchProfileBalance } from './family_balance';
-import { listAt, ratesAt } from './family_logic';
 import { REFRESH_TICK_MS } from './family_list';
+import { listAt, ratesAt } from './family_logic';
 
 export interface FamilyReplies {
   games?: JsonMap[];

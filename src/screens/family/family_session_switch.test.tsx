@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api_service';
 import { at, open, Server, settle, setUp, SLOTS, tearDown } from '../../../jest/kits/family';
+import { ApiService } from '../../services/api_service';
 
 let server: Server;
 

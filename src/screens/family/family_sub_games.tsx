@@ -1,18 +1,18 @@
 // The sub-games page of the Starline and Gali Disawar markets: header with the balance,
 // then the game types as cards, all open or all closed with the market.
 
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../services/localization_service';
-import { CustomAlert } from '../../widgets/custom_alert';
+import { push } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { BettingHeader } from '../../widgets/betting_widgets';
+import { CustomAlert } from '../../widgets/custom_alert';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
 
 export type SubGameIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

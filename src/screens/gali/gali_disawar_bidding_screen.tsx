@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchProfileBalance } from '../family/family_balance';
 import { FamilyBiddingFrame, FamilyGridLayout, useFamilySubmit, useGridStore } from '../family/family_grid';
+
 import { galiBody, galiKind, galiNumbers, galiSubtitleKey, isGaliOpen } from './gali_logic';
 
 export interface GaliDisawarBiddingScreenProps {

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
 import { tr } from '../../services/localization_service';
-import { chartNameOf, marketIdOf, rateText, resultShown } from '../family/family_logic';
+import { push } from '../../services/navigation';
+import { JsonMap } from '../../utils/json';
 import {
   FamilyGameCard,
   FamilyListFrame,
@@ -13,7 +12,9 @@ import {
   TAP_FEEDBACK,
   useScreenWidth,
 } from '../family/family_list';
+import { chartNameOf, marketIdOf, rateText, resultShown } from '../family/family_logic';
 import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from '../family/family_markets';
+
 import {
   GALI_LIST_KEYS,
   GALI_RATE_CARDS,

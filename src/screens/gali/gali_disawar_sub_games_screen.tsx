@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchProfileBalance } from '../family/family_balance';
-import { formatCategoryName } from '../family/family_logic';
 import { REFRESH_TICK_MS } from '../family/family_list';
+import { formatCategoryName } from '../family/family_logic';
 import { FamilySubGames, SubGameIcon } from '../family/family_sub_games';
+
 import { findGaliGame, GALI_SUB_GAMES, galiCardLabelKey, isGaliOpen } from './gali_logic';
 
 export interface GaliDisawarSubGamesScreenProps {

@@ -1,9 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { stackNames } from '../../../jest/render_app';
-import { navigatorKey } from '../../services/navigation';
-import { ApiService } from '../../services/api_service';
-import { LocalizationService, tr } from '../../services/localization_service';
 import {
   at,
   banner,
@@ -18,6 +14,10 @@ import {
   tapCard,
   tearDown,
 } from '../../../jest/kits/family';
+import { stackNames } from '../../../jest/render_app';
+import { ApiService } from '../../services/api_service';
+import { LocalizationService, tr } from '../../services/localization_service';
+import { navigatorKey } from '../../services/navigation';
 
 let server: Server;
 

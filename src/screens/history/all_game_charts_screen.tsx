@@ -2,13 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../utils/json';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import { colors, fonts } from '../../widgets/theme';
+
 import { isChartSuccess } from './chart_logic';
 import { ListLoader, LoadFailed } from './history_frame';
 import { BackHeader } from './history_header';

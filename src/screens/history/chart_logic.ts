@@ -2,6 +2,7 @@
 import { format } from 'date-fns/format';
 
 import { isMap, JsonMap, textOf } from '../../utils/json';
+
 import { parseIsoDate, queryDate } from './history_logic';
 
 export type ChartType = 'jodi' | 'panel' | 'starline' | 'gali_dissawar';

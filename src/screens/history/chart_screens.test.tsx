@@ -1,11 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { stackNames } from '../../../jest/render_app';
-import { ApiService } from '../../services/api_service';
-import { LocalizationService } from '../../services/localization_service';
-import { AllGameChartsScreen } from './all_game_charts_screen';
-import { GameChartScreen } from './game_chart_screen';
 import {
   flush,
   heldServer,
@@ -15,6 +10,12 @@ import {
   prepareHistoryTests,
   texts,
 } from '../../../jest/kits/history';
+import { stackNames } from '../../../jest/render_app';
+import { ApiService } from '../../services/api_service';
+import { LocalizationService } from '../../services/localization_service';
+
+import { AllGameChartsScreen } from './all_game_charts_screen';
+import { GameChartScreen } from './game_chart_screen';
 import { MyBidsScreen } from './my_bids_screen';
 
 // Wednesday 27 March 2024, mid-morning.

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JsonMap } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { JsonMap } from '../../utils/json';
+
 import { FamilyDateIdRow, _infoColumn, rowStyles, WinCardTop } from './history_cards';
 import { HistoryFrame } from './history_frame';
 import { _formatGameType, rupees, textOr, valueOf } from './history_logic';

@@ -14,11 +14,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, textOf } from '../../utils/json';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../services/localization_service';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { isMap, textOf } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import { colors, fonts } from '../../widgets/theme';
+
 import {
   _dayCell,
   _processDataIntoWeeks,

@@ -1,9 +1,10 @@
 // Pieces the history cards are made of.
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 import { colors, fonts } from '../../widgets/theme';
-import { tr } from '../../services/localization_service';
+
 import { formatFamilyDate, gameNameOf, textOr, valueOf } from './history_logic';
 
 export const WIN_GREEN = '#00B241';

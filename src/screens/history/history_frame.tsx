@@ -1,23 +1,24 @@
 // The frame the six history screens share: header with the balance pill, the date filter,
 // and the list area (loader, failure, empty state or cards).
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap } from '../../utils/json';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { isMap, JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DateRangeFilter } from '../../widgets/date_range';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
-import { HistoryOutcome, historyOutcome, historyQuery } from './history_logic';
+import { colors, fonts } from '../../widgets/theme';
+
 import { BackButton } from './history_header';
+import { HistoryOutcome, historyOutcome, historyQuery } from './history_logic';
 
 const GOLD = '#EBC459';
 

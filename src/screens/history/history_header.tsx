@@ -1,8 +1,8 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { goBack } from '../../services/navigation';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 
 /** The round back button: white on the chart and menu screens, see-through on the histories. */

@@ -1,5 +1,6 @@
 import { LocalizationService } from '../../services/localization_service';
 import { translations } from '../../services/translations';
+
 import {
   _formatGameType,
   _getBidDetails,

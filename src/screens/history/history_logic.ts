@@ -1,6 +1,6 @@
 // What the history screens read out of their records, without rendering anything.
-import { isMap, JsonMap, textOf } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 
 /** The picker's range: the first and the last day a history can be asked for. */
 export const FIRST_DAY = new Date(2020, 0, 1);

@@ -1,13 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
-import { stackNames } from '../../../jest/render_app';
-import { haptics } from '../../platform/haptics';
-import { ApiService } from '../../services/api_service';
-import { LocalizationService } from '../../services/localization_service';
-import { BidHistoryScreen } from './bid_history_screen';
-import { GaliDisawarBidHistoryScreen } from './gali_disawar_bid_history_screen';
-import { GaliDisawarWinHistoryScreen } from './gali_disawar_win_history_screen';
 import {
   flush,
   heldServer,
@@ -17,6 +10,14 @@ import {
   prepareHistoryTests,
   texts,
 } from '../../../jest/kits/history';
+import { stackNames } from '../../../jest/render_app';
+import { haptics } from '../../platform/haptics';
+import { ApiService } from '../../services/api_service';
+import { LocalizationService } from '../../services/localization_service';
+
+import { BidHistoryScreen } from './bid_history_screen';
+import { GaliDisawarBidHistoryScreen } from './gali_disawar_bid_history_screen';
+import { GaliDisawarWinHistoryScreen } from './gali_disawar_win_history_screen';
 import { StarlineBidHistoryScreen } from './starline_bid_history_screen';
 import { StarlineWinHistoryScreen } from './starline_win_history_screen';
 import { WinHistoryScreen } from './win_history_screen';

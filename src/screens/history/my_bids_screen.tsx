@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../services/navigation';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import { colors, fonts } from '../../widgets/theme';
+
 import { BackHeader } from './history_header';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { JsonMap } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { JsonMap } from '../../utils/json';
+
 import { CardTitle, cardText, Divider, GameTypeLine, _infoColumn, rowStyles } from './history_cards';
 import { HistoryFrame } from './history_frame';
 import {

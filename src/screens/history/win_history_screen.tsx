@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isMap, JsonMap, textOf } from '../../utils/json';
 import { tr } from '../../services/localization_service';
+import { isMap, JsonMap, textOf } from '../../utils/json';
+
 import { cardText, _infoColumn, rowStyles, WIN_GREEN, WinCardTop } from './history_cards';
 import { HistoryFrame } from './history_frame';
 import {

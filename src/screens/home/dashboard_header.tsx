@@ -1,10 +1,11 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../widgets/theme';
 import { RoundIconButton } from '../../widgets/dark_header';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { badgeText } from './dashboard_logic';
 
 const GOLD = '#F5B731';

@@ -1,22 +1,23 @@
 import { memo, RefObject, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push, pushForResult } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
-import { JsonMap } from '../../utils/json';
-import { NotificationService } from '../../services/notification_service';
-import { colors } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { CustomMessage } from '../../services/custom_message';
 import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
+import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { LocalizationService, tr } from '../../services/localization_service';
+import { push, pushForResult } from '../../services/navigation';
+import { NotificationService } from '../../services/notification_service';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { JsonMap } from '../../utils/json';
 import { useNotifier } from '../../utils/observable';
 import { CustomAlert } from '../../widgets/custom_alert';
-import { TabButton } from './dashboard_logic';
+import { colors } from '../../widgets/theme';
+
 import { ViewportWatch } from './animation_gate';
 import { DashboardHeader } from './dashboard_header';
+import { TabButton } from './dashboard_logic';
 import { MarketList } from './market_list';
 import { MarketTabs } from './market_tabs';
 import { NoticeBar } from './notice_bar';

@@ -1,21 +1,22 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { memo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushForResult } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
-import { colors, fonts } from '../../widgets/theme';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { push, pushForResult } from '../../services/navigation';
+import { JsonMap } from '../../utils/json';
 import { formatTimeAmPm } from '../../utils/market_time';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { hitSlopFor } from '../../widgets/hit_slop';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { pressable } from '../../widgets/pressed';
 import { shakeOffset } from '../../widgets/shake';
+import { colors, fonts } from '../../widgets/theme';
+
 import { cardState, gameIdOf, gameTitle, resultText, timeText } from './game_card_logic';
 import { BlinkingRunningWidget, GameCardBubblesWidget } from './home_animations';
-import { pressable } from '../../widgets/pressed';
 
 export const BRAND = '#762F46';
 

@@ -13,9 +13,10 @@ import {
 } from '../../../jest/screen_kit';
 import { GlobalSettings } from '../../services/global_settings';
 import { LocalizationService } from '../../services/localization_service';
+
 import { InViewItem, ViewportWatch } from './animation_gate';
-import { resetWelcomeDialogForTests } from './welcome_dialog';
 import { HomeScreen } from './home_screen';
+import { resetWelcomeDialogForTests } from './welcome_dialog';
 
 const USER = { user_name: 'Asha', mobile: '9876543210', wallet_balance: '100', betting_status: '1' };
 const hhmm = (offsetHours: number) => {

@@ -5,19 +5,20 @@ import { DeviceEventEmitter } from 'react-native';
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, holdReplies, muteConsoleLog, resetApiClient } from '../../../jest/screen_kit';
-import { resetStackTo } from '../../services/navigation';
 import { exitApp } from '../../platform/exit_app';
 import { openLink } from '../../platform/links';
 import { ApiService } from '../../services/api_service';
-import { HttpRequest } from '../../services/http_overrides';
-import { NotificationService } from '../../services/notification_service';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
-import { translations } from '../../services/translations';
+import { HttpRequest } from '../../services/http_overrides';
 import { LocalizationService } from '../../services/localization_service';
-import { resetWelcomeDialogForTests } from './welcome_dialog';
+import { resetStackTo } from '../../services/navigation';
+import { NotificationService } from '../../services/notification_service';
+import { translations } from '../../services/translations';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
+
 import { HomeScreen } from './home_screen';
+import { resetWelcomeDialogForTests } from './welcome_dialog';
 
 jest.mock('../../platform/exit_app', () => ({ exitApp: jest.fn() }));
 

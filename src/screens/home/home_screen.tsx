@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -13,28 +11,31 @@ import {
   View,
 } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { exitApp } from '../../platform/exit_app';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
 import { Preferences } from '../../platform/preferences';
 import { errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../utils/json';
-import { NotificationService } from '../../services/notification_service';
-import { colors, fonts } from '../../widgets/theme';
 import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
 import { CustomMessage } from '../../services/custom_message';
+import { resendKeptReports } from '../../services/deposit_reports';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+import { NotificationService } from '../../services/notification_service';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { AppDrawer } from '../../widgets/app_drawer';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { showDialog } from '../../widgets/dialog_host';
-import { resendKeptReports } from '../../services/deposit_reports';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { HomeAnimationsStarted } from './animation_gate';
 import { DashboardHandle, DashboardTab } from './dashboard_tab';
-import { pressable } from '../../widgets/pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,13 +1,14 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
-import { colors, fonts } from '../../widgets/theme';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { InViewItem, ViewportWatch } from './animation_gate';
-import { cardState } from './game_card_logic';
 import { GameCardItem } from './game_card_item';
+import { cardState } from './game_card_logic';
 import { AnimatedBannerWidget } from './home_animations';
 
 /**

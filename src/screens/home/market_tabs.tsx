@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
-import { colors, fonts } from '../../widgets/theme';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { TabButton, tabButtons } from './dashboard_logic';
 
 /** The tab row over the market list, its buttons chosen by the two family switches. */

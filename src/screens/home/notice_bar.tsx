@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { StyleSheet, View } from 'react-native';
 
 import { GlobalSettings } from '../../services/global_settings';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { colors, fonts } from '../../widgets/theme';
+
 import { marqueeText } from './dashboard_logic';
 import { MarqueeWidget } from './home_animations';
 

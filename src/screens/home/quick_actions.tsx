@@ -1,12 +1,13 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushForResult } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { tr } from '../../services/localization_service';
-import { colors, fonts } from '../../widgets/theme';
+import { push, pushForResult } from '../../services/navigation';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { PulsingWidget } from './home_animations';
 
 /**

@@ -6,11 +6,12 @@ import { GlobalSettings } from '../../services/global_settings';
 import { NotificationService } from '../../services/notification_service';
 import { gamesFailureMessage } from '../../services/reply_failure';
 import { VersionService } from '../../services/version_service';
-import { showUpdateDialog } from '../../widgets/update_dialog';
 import { isBalanceText } from '../../utils/balance_text';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
+import { showUpdateDialog } from '../../widgets/update_dialog';
+
 import {
   _getHardcodedQuizGames,
   cachedGamesOf,

@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { errorText } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
-import { colors, fonts } from '../../widgets/theme';
 import { showDialog } from '../../widgets/dialog_host';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { localDate, shouldShowWelcome, stripTags } from './dashboard_logic';
 
 // Shown once per run at most, whatever logins follow.

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { flush, logged, prepareInfoTests, shownTexts } from '../../../jest/kits/info';
 import { renderApp } from '../../../jest/render_app';
 import { openLink } from '../../platform/links';
 import { GlobalSettings } from '../../services/global_settings';
+
 import { ContactUsScreen } from './contact_us_screen';
-import { flush, logged, prepareInfoTests, shownTexts } from '../../../jest/kits/info';
 
 prepareInfoTests();
 

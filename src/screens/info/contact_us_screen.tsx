@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '../../platform/links';
-import { colors, fonts } from '../../widgets/theme';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { AppBar } from '../../widgets/app_bar';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
 
 const WHATSAPP_GREEN = '#25D366';
 

@@ -1,7 +1,7 @@
-import type MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import type { ComponentProps } from 'react';
 
 import { isMap, JsonMap, textOf } from '../../utils/json';
+import type MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 
 export interface RateCard {
   labelKey: string;

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply } from '../../../jest/fake_http';
-import { GameRatesScreen } from './game_rates_screen';
 import {
   flush,
   logged,
@@ -10,6 +9,8 @@ import {
   scriptServer,
   shownTexts,
 } from '../../../jest/kits/info';
+
+import { GameRatesScreen } from './game_rates_screen';
 
 prepareInfoTests();
 

@@ -1,17 +1,18 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
-import type { JsonMap } from '../../utils/json';
-import { colors, fonts } from '../../widgets/theme';
 import { tr } from '../../services/localization_service';
+import type { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
 import { pressable } from '../../widgets/pressed';
-import { InfoPage } from './info_header';
+import { colors, fonts } from '../../widgets/theme';
+
 import { RATE_CARDS, RateCard, ratePair, rateMapOf } from './game_rates';
+import { InfoPage } from './info_header';
 
 /** The payout rates of the seven main-market game types. */
 export function GameRatesScreen() {

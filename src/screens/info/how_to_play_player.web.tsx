@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openLink } from '../../platform/links';
-import { colors, fonts } from '../../widgets/theme';
-import type { PlayerSettings, PlayerVideo } from './video_embed';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
+import type { PlayerSettings, PlayerVideo } from './video_embed';
 
 /** Browsers get a card that opens the player in a tab of its own, no frame in this page. */
 export function HowToPlayPlayer({ video }: { video: PlayerVideo; settings: PlayerSettings }) {

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { FakeReply } from '../../../jest/fake_http';
-import { HowToPlayScreen } from './how_to_play_screen';
 import {
   flush,
   logged,
@@ -10,6 +9,8 @@ import {
   scriptServer,
   shownTexts,
 } from '../../../jest/kits/info';
+
+import { HowToPlayScreen } from './how_to_play_screen';
 
 // The native web view stands in as a view that keeps the props it was given.
 prepareInfoTests();

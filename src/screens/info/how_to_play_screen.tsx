@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { colors, fonts } from '../../widgets/theme';
 import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { colors, fonts } from '../../widgets/theme';
+
 import { HowToPlayPlayer } from './how_to_play_player';
 import { InfoPage } from './info_header';
 import { playerSettings, PlayerSettings, PlayerVideo, playerVideoFor, videoLinkOf } from './video_embed';

@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../widgets/theme';
 import { DarkHeader } from '../../widgets/dark_header';
+import { colors } from '../../widgets/theme';
 
 /** The dark page of the information screens: a header with a round back button over a white panel. */
 export function InfoPage({

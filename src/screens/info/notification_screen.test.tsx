@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { stackNames } from '../../../jest/render_app';
-import { ApiService } from '../../services/api_service';
-import { NotificationService } from '../../services/notification_service';
 import {
   flush,
   logged,
@@ -12,6 +9,10 @@ import {
   scriptServer,
   shownTexts,
 } from '../../../jest/kits/info';
+import { stackNames } from '../../../jest/render_app';
+import { ApiService } from '../../services/api_service';
+import { NotificationService } from '../../services/notification_service';
+
 import { NotificationScreen } from './notification_screen';
 
 prepareInfoTests();

@@ -1,16 +1,17 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, textOf } from '../../utils/json';
-import { NotificationService } from '../../services/notification_service';
-import { colors, fonts } from '../../widgets/theme';
-import { useMounted } from '../../utils/use_mounted';
 import { tr } from '../../services/localization_service';
+import { NotificationService } from '../../services/notification_service';
+import { isMap, textOf } from '../../utils/json';
+import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import { InfoPage } from './info_header';
 import { noticeId, noticeTexts, stripTags } from './notices';
 

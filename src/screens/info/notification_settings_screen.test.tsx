@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeReply } from '../../../jest/fake_http';
-import { CustomMessage } from '../../services/custom_message';
 import {
   flush,
   logged,
@@ -11,6 +10,8 @@ import {
   scriptServer,
   scriptedPush,
 } from '../../../jest/kits/info';
+import { CustomMessage } from '../../services/custom_message';
+
 import { NotificationSettingsScreen } from './notification_settings_screen';
 
 prepareInfoTests();

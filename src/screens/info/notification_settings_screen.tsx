@@ -1,15 +1,16 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { push } from '../../platform/push';
 import { Preferences } from '../../platform/preferences';
+import { push } from '../../platform/push';
 import { ApiService, errorText } from '../../services/api_service';
-import { colors, fonts } from '../../widgets/theme';
 import { CustomMessage } from '../../services/custom_message';
 import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import { colors, fonts } from '../../widgets/theme';
+
 import { InfoPage } from './info_header';
 import {
   ALL_ON,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { push } from '../../services/navigation';
+
 import { AgeCalculatorScreen } from './age_calculator_screen';
 
 type OpenArgs = Parameters<typeof DateTimePickerAndroid.open>[0];

@@ -1,11 +1,14 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ComponentProps, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
 import { useMounted } from '../../utils/use_mounted';
 import { AppBar } from '../../widgets/app_bar';
+import { pickDate, pickTime } from '../../widgets/date_time_picker';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import {
   AgeResult,
   calculateAge,
@@ -20,8 +23,6 @@ import {
   nextBirthdayText,
   TimeOfDay,
 } from './age';
-import { pickDate, pickTime } from '../../widgets/date_time_picker';
-import { pressable } from '../../widgets/pressed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -5,8 +5,9 @@ import { Modal } from 'react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { push } from '../../services/navigation';
-import { MATKA_QUESTION_BANK } from './matka_questions';
+
 import { MathQuizScreen } from './math_quiz_screen';
+import { MATKA_QUESTION_BANK } from './matka_questions';
 import { MatkaQuizScreen } from './matka_quiz_screen';
 
 interface Quiz {

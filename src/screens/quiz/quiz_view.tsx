@@ -1,12 +1,14 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '../../services/navigation';
-import { colors, fonts } from '../../widgets/theme';
 import { AppBar } from '../../widgets/app_bar';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
+
 import {
   AnswerTone,
   answerTone,
@@ -17,7 +19,6 @@ import {
   quizReducer,
   TICK_MS,
 } from './quiz_logic';
-import { pressable } from '../../widgets/pressed';
 
 const TONES: Record<AnswerTone, { background: string; text: string; label?: string }> = {
   idle: { background: colors.white, text: colors.dark },

@@ -1,9 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { stackNames } from '../../../jest/render_app';
-import { goBack, navigatorKey } from '../../services/navigation';
-import { ApiService } from '../../services/api_service';
-import { tr } from '../../services/localization_service';
 import {
   at,
   banner,
@@ -19,6 +15,10 @@ import {
   tapCard,
   tearDown,
 } from '../../../jest/kits/family';
+import { stackNames } from '../../../jest/render_app';
+import { ApiService } from '../../services/api_service';
+import { tr } from '../../services/localization_service';
+import { goBack, navigatorKey } from '../../services/navigation';
 
 let server: Server;
 

@@ -5,6 +5,7 @@ import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchProfileBalance } from '../family/family_balance';
 import { FamilyBiddingFrame, FamilyGridLayout, useFamilySubmit, useGridStore } from '../family/family_grid';
+
 import {
   isStarlineMarketOpen,
   isTripleGrid,

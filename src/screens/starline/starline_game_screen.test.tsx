@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { at, open, Server, settle, setUp, SLOTS, tapCard, tearDown } from '../../../jest/kits/family';
 import { stackNames } from '../../../jest/render_app';
-import { navigatorKey } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
-import { at, open, Server, settle, setUp, SLOTS, tapCard, tearDown } from '../../../jest/kits/family';
+import { navigatorKey } from '../../services/navigation';
 
 let server: Server;
 

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
-import { chartNameOf, marketIdOf, rateText, resultShown } from '../family/family_logic';
+import { push } from '../../services/navigation';
 import {
   FamilyGameCard,
   FamilyListFrame,
@@ -12,7 +11,9 @@ import {
   TAP_FEEDBACK,
   useScreenWidth,
 } from '../family/family_list';
+import { chartNameOf, marketIdOf, rateText, resultShown } from '../family/family_logic';
 import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from '../family/family_markets';
+
 import {
   isStarlineOpen,
   isStarlineSuccess,

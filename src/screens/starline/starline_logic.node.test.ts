@@ -1,4 +1,5 @@
 import { _getGroupedPannas } from '../betting';
+
 import {
   isStarlineMarketOpen,
   isStarlineOpen,

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
+import { push } from '../../services/navigation';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchProfileBalance } from '../family/family_balance';
-import { formatCategoryName } from '../family/family_logic';
 import { REFRESH_TICK_MS } from '../family/family_list';
+import { formatCategoryName } from '../family/family_logic';
 import { FamilySubGames, SubGameCard, SubGameIcon } from '../family/family_sub_games';
+
 import { isStarlineMarketOpen, STARLINE_SUB_GAMES } from './starline_logic';
 
 export interface StarlineSubGamesScreenProps {

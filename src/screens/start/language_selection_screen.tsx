@@ -1,14 +1,14 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { popWithResult, replace } from '../../services/navigation';
 import { errorText } from '../../services/api_service';
-import { colors, fonts } from '../../widgets/theme';
 import { LocalizationService, tr } from '../../services/localization_service';
+import { popWithResult, replace } from '../../services/navigation';
 import { useNotifier } from '../../utils/observable';
 import { useMounted } from '../../utils/use_mounted';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
 
 export const _languages = [
   { code: 'en', name: 'English', nativeName: 'English' },

@@ -1,13 +1,13 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { exitApp } from '../../platform/exit_app';
-import { colors, fonts } from '../../widgets/theme';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
+import { colors, fonts } from '../../widgets/theme';
 
 const FALLBACK_MESSAGE = 'The application is currently under maintenance. Please try again later.';
 

@@ -1,14 +1,15 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { currentRouteName, dropPreloaded, preload, replace } from '../../services/navigation';
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
-import { VersionService } from '../../services/version_service';
-import { showUpdateDialog } from '../../widgets/update_dialog';
-import { colors, fonts } from '../../widgets/theme';
 import { GlobalSettings } from '../../services/global_settings';
+import { currentRouteName, dropPreloaded, preload, replace } from '../../services/navigation';
+import { VersionService } from '../../services/version_service';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+import { showUpdateDialog } from '../../widgets/update_dialog';
+
 import { logoKeyframes } from './logo_transform';
 
 export const SPLASH_ANIMATION_MS = 2200;

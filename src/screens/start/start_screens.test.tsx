@@ -6,13 +6,14 @@ import { BackHandler, Text } from 'react-native';
 import { installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, freshScreenTest } from '../../../jest/screen_kit';
-import { goBack, navigatorKey, push } from '../../services/navigation';
 import { exitApp } from '../../platform/exit_app';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { LocalizationService, tr } from '../../services/localization_service';
+import { goBack, navigatorKey, push } from '../../services/navigation';
 import { translations } from '../../services/translations';
 import { AppDrawer } from '../../widgets/app_drawer';
+
 import { LanguageSelectionScreen } from './language_selection_screen';
 import { _logoTransform } from './logo_transform';
 import { MaintenanceScreen } from './maintenance_screen';

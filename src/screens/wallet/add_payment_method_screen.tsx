@@ -1,17 +1,18 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
 import { tr } from '../../services/localization_service';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DarkHeader } from '../../widgets/dark_header';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { NeumorphicBox } from '../../widgets/neumorphic_box';
+import { colors, fonts } from '../../widgets/theme';
+
 import { formStyles } from './add_bank_details_screen';
 import { keepPhoneDigits, logosOf, numberProblem, numberSaved, savedNumber } from './payout_forms';
 import { messageOf } from './withdrawal_logic';

@@ -1,15 +1,16 @@
 // The top of the deposit screen, the same for both ways of paying: the header with the
 // balance, the switch between the ways, the notice and the amount with its quick chips.
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { goBack } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
-import { colors } from '../../widgets/theme';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { goBack } from '../../services/navigation';
 import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../../utils/whole_rupees';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors } from '../../widgets/theme';
+
 import { PaymentMode, QUICK_AMOUNTS } from './deposit_logic';
 import { GOLD, styles } from './manual_add_funds_styles';
 

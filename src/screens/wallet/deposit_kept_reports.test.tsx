@@ -2,7 +2,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { formFields } from '../../../jest/screen_kit';
 import {
   ACCEPTED,
   afterThis,
@@ -18,7 +17,9 @@ import {
   typeAmount,
   upi,
 } from '../../../jest/kits/deposit';
+import { formFields } from '../../../jest/screen_kit';
 import { ApiService } from '../../services/api_service';
+
 import { PAYMENT_WORD_MS } from './use_deposit_payment';
 
 beforeEach(setUp);

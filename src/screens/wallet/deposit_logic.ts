@@ -1,9 +1,9 @@
 // The deposit screen's rules that need no rendering: the amount and UTR checks, the
 // merchant switches and what a payment app's answer means.
 
-import { isMap, JsonMap, textOf } from '../../utils/json';
 import { ReportStatus } from '../../services/deposit_report_form';
 import { UPI_APPS, UpiPaymentResult } from '../../services/upi_payment';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 
 export type PaymentMode = 'AUTO' | 'QR';
 

@@ -1,9 +1,8 @@
 // The QR way: the code of the typed amount, the payee id to copy, and the UTR's report.
-import * as Clipboard from 'expo-clipboard';
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Answer } from '../../../jest/screen_kit';
 import {
   banner,
   open,
@@ -15,6 +14,7 @@ import {
   tearDown,
   typeAmount,
 } from '../../../jest/kits/deposit';
+import { Answer } from '../../../jest/screen_kit';
 
 beforeEach(setUp);
 afterEach(tearDown);

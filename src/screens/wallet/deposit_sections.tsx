@@ -1,15 +1,16 @@
 // The deposit screen's sections that only show what they are given: the reports still
 // owed, the word on a phone without a UPI app, the QR way and the two support cards.
-import MaterialIcons from '../../widgets/icons/material_icons';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { haptics } from '../../platform/haptics';
-import { colors } from '../../widgets/theme';
 import { CustomMessage } from '../../services/custom_message';
-import { tr } from '../../services/localization_service';
 import { DepositReport } from '../../services/deposit_report_form';
+import { tr } from '../../services/localization_service';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors } from '../../widgets/theme';
+
 import { AmountCheck, chipText, PAYMENT_APPS, UPI_ID_COPIED } from './deposit_logic';
 import { CALL_BLUE, styles, WHATSAPP_GREEN } from './manual_add_funds_styles';
 import { buildUpiPayUri } from './upi_uri';

@@ -18,6 +18,7 @@ import {
 import { ApiService } from '../../services/api_service';
 import { CustomMessage } from '../../services/custom_message';
 import { KEPT_REPORTS_KEY } from '../../services/deposit_reports';
+
 import { PAYMENT_WORD_MS } from './use_deposit_payment';
 
 beforeEach(setUp);

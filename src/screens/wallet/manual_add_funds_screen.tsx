@@ -4,26 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap } from '../../utils/json';
+import { isAccepted } from '../../services/deposit_report_form';
+import { keptReportsChanged } from '../../services/deposit_reports';
+import { GlobalSettings } from '../../services/global_settings';
+import { UPIPayment } from '../../services/upi_payment';
 import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { GlobalSettings } from '../../services/global_settings';
-import { isAccepted } from '../../services/deposit_report_form';
-import { UPIPayment } from '../../services/upi_payment';
+import { isMap, JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { CustomLoader } from '../../widgets/custom_loader';
-import { applyMerchantInfo, contactFields, contactOf, MerchantState, profileBalance } from './deposit_logic';
-import { keptReportsChanged } from '../../services/deposit_reports';
-import { styles } from './manual_add_funds_styles';
-import { PaymentAppSheet } from './payment_app_sheet';
-import {
-  AdminOnlySection,
-  KeptReportsCard,
-  ManualPaymentSection,
-  NoUpiAppNote,
-  SupportQueriesSection,
-} from './deposit_sections';
+
 import { AddMoneyButton } from './auto_pay_section';
 import {
   AmountInputSection,
@@ -31,7 +22,17 @@ import {
   ImportantNoticeCard,
   PaymentTabSelector,
 } from './deposit_form_sections';
+import { applyMerchantInfo, contactFields, contactOf, MerchantState, profileBalance } from './deposit_logic';
+import {
+  AdminOnlySection,
+  KeptReportsCard,
+  ManualPaymentSection,
+  NoUpiAppNote,
+  SupportQueriesSection,
+} from './deposit_sections';
 import { depositSupport } from './deposit_support';
+import { styles } from './manual_add_funds_styles';
+import { PaymentAppSheet } from './payment_app_sheet';
 import { useDepositPayment } from './use_deposit_payment';
 
 const NO_MERCHANT: MerchantState = {

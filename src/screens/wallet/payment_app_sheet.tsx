@@ -1,9 +1,10 @@
 // "Select Payment App": the four tiles of the deposit's app way.
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
+
 import { PAYMENT_APPS, PaymentApp } from './deposit_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

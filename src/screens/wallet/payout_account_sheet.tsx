@@ -1,13 +1,14 @@
 // The "Select Saved Account" sheet of the withdrawal screen: one row for each saved payout
 // method, or, with none saved, how to add one.
 
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../widgets/theme';
 import { tr } from '../../services/localization_service';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+
 import { bankLine, PAYMENT_METHODS, PayoutMethod, SavedPayouts, _hasMethodData } from './withdrawal_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

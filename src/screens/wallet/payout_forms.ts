@@ -2,6 +2,7 @@
 // prefill from the saved details, the checks and the bodies of update-bank-details.
 
 import { isMap } from '../../utils/json';
+
 import { firstSaved, savedText } from './withdrawal_logic';
 
 export type BankField = 'account' | 'confirm' | 'bankName' | 'branch' | 'ifsc' | 'holder';

@@ -4,15 +4,24 @@ import { useCallback, useRef, useState } from 'react';
 
 import { newUuid } from '../../platform/random_id';
 import { errorText } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
-import { MoneyIntent } from '../../services/money_request';
-import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
 import { CustomMessage } from '../../services/custom_message';
+import { DepositReport } from '../../services/deposit_report_form';
+import {
+  answerPayment,
+  keepBeforePayment,
+  keptReportsOf,
+  resendKeptReports,
+  ReportOutcome,
+  sendDepositReport,
+} from '../../services/deposit_reports';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
-import { DepositReport } from '../../services/deposit_report_form';
+import { MoneyIntent } from '../../services/money_request';
 import { UPIPayment, UpiPaymentResult } from '../../services/upi_payment';
+import { JsonMap } from '../../utils/json';
 import { personOf } from '../../utils/user_record';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+
 import {
   amountMessage,
   checkDepositAmount,
@@ -23,14 +32,6 @@ import {
   PaymentApp,
   readUpiAnswer,
 } from './deposit_logic';
-import {
-  answerPayment,
-  keepBeforePayment,
-  keptReportsOf,
-  resendKeptReports,
-  ReportOutcome,
-  sendDepositReport,
-} from '../../services/deposit_reports';
 
 /** How long the payment app's word stays before the report's outcome replaces it. */
 export const PAYMENT_WORD_MS = 1500;

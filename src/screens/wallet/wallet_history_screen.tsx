@@ -1,20 +1,21 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { ApiService, errorText } from '../../services/api_service';
-import { JsonMap } from '../../utils/json';
-import { colors, fonts } from '../../widgets/theme';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
 import { tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import { BettingHeader } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DateRangeFilter } from '../../widgets/date_range';
 import { showDialog } from '../../widgets/dialog_host';
-import { BettingHeader } from '../../widgets/betting_widgets';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+
 import {
   cardOf,
   CardModel,

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { Answer, closeScreenTest, freshScreenTest, scriptServer } from '../../../jest/screen_kit';
-import { goBack, navigatorKey } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
 import { LocalizationService } from '../../services/localization_service';
+import { goBack, navigatorKey } from '../../services/navigation';
+
 import { WalletScreen } from './wallet_screen';
 
 const OTHERS = [

@@ -1,15 +1,16 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack, push, pushForResult } from '../../services/navigation';
 import { ApiService, errorText } from '../../services/api_service';
-import { colors, fonts } from '../../widgets/theme';
+import { tr } from '../../services/localization_service';
+import { goBack, push, pushForResult } from '../../services/navigation';
 import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { tr } from '../../services/localization_service';
 import { useMounted } from '../../utils/use_mounted';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors, fonts } from '../../widgets/theme';
+
 import { profileBalance } from './deposit_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

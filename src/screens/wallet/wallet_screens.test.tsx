@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, freshScreenTest, holdReplies, scriptServer } from '../../../jest/screen_kit';
-import { push } from '../../services/navigation';
 import { CustomMessage } from '../../services/custom_message';
 import { LocalizationService, tr } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+
 import { AddBankDetailsScreen } from './add_bank_details_screen';
 import { AddPaymentMethodScreen } from './add_payment_method_screen';
 import { WalletHistoryScreen } from './wallet_history_screen';

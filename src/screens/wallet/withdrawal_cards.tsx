@@ -1,10 +1,11 @@
 // The withdrawal screen's two cards above the form: who asks and with what balance, and
 // the day's withdrawal window.
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Text, View } from 'react-native';
 
-import { colors } from '../../widgets/theme';
 import { tr } from '../../services/localization_service';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors } from '../../widgets/theme';
+
 import { GREEN, RED, styles } from './withdrawal_styles';
 
 export function BalanceCard({ name, mobile, balance }: { name: string; mobile: string; balance: string }) {

@@ -1,10 +1,11 @@
 // The withdrawal form, shown while the window is open: the payout way, the amount, the
 // account it goes to, and "Withdraw Points".
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors } from '../../widgets/theme';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+
 import { iconOf } from './payout_account_sheet';
 import {
   PAYMENT_METHODS,

@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { Answer, closeScreenTest, formFields, freshScreenTest, scriptServer } from '../../../jest/screen_kit';
-import { push } from '../../services/navigation';
 import { ApiService } from '../../services/api_service';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { LocalizationService } from '../../services/localization_service';
+import { push } from '../../services/navigation';
+
 import { AddPaymentMethodScreen } from './add_payment_method_screen';
 import { WithdrawalScreen } from './withdrawal_screen';
 

@@ -2,22 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { push, pushForResult } from '../../services/navigation';
 import { haptics } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
-import { isMap, JsonMap, textOf } from '../../utils/json';
-import { MoneyIntent } from '../../services/money_request';
-import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { MoneyIntent } from '../../services/money_request';
+import { push, pushForResult } from '../../services/navigation';
+import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { isMap, JsonMap, textOf } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { userNameOf } from '../../utils/user_record';
-import { CustomLoader } from '../../widgets/custom_loader';
 import { BettingHeader } from '../../widgets/betting_widgets';
+import { CustomLoader } from '../../widgets/custom_loader';
+import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
+
 import { AccountSheet } from './payout_account_sheet';
+import { BalanceCard, TimingCard } from './withdrawal_cards';
+import { OpenWithdrawalForm } from './withdrawal_form';
 import {
   checkWithdrawal,
   isAccepted,
@@ -33,8 +36,6 @@ import {
   _hasMethodData,
   _isWithdrawalOpen,
 } from './withdrawal_logic';
-import { BalanceCard, TimingCard } from './withdrawal_cards';
-import { OpenWithdrawalForm } from './withdrawal_form';
 import { styles } from './withdrawal_styles';
 import { SupportSection } from './withdrawal_support';
 

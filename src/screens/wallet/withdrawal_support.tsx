@@ -1,17 +1,18 @@
 // The withdrawal screen's support card: a WhatsApp chat or a call to the operator.
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
-import { JsonMap, textOf } from '../../utils/json';
-import { colors } from '../../widgets/theme';
 import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
 import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
+import { JsonMap, textOf } from '../../utils/json';
 import { userNameOf } from '../../utils/user_record';
+import MaterialIcons from '../../widgets/icons/material_icons';
+import { colors } from '../../widgets/theme';
+
 import { styles } from './withdrawal_styles';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
