@@ -10,6 +10,30 @@ import { colors, fonts } from './theme';
 
 export const GOLD = '#EBC459';
 
+/** The gold-edged balance pill; with `onPress` it is a button. */
+export function BalancePill({ balance, onPress }: { balance: string; onPress?: () => void }) {
+  const face = (
+    <>
+      <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
+      <Text style={styles.pillText}>{'₹' + balance}</Text>
+    </>
+  );
+  return onPress ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Balance"
+      onPress={onPress}
+      style={pressable(styles.pill)}
+    >
+      {face}
+    </Pressable>
+  ) : (
+    <View accessibilityLabel="Balance" style={styles.pill}>
+      {face}
+    </View>
+  );
+}
+
 /** The dark header of the betting screens: back, market and game type, balance pill. */
 export function BettingHeader({
   title,
@@ -23,12 +47,6 @@ export function BettingHeader({
   /** Without it the pill only shows the balance. */
   onBalancePress?: () => void;
 }) {
-  const pill = (
-    <>
-      <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
-      <Text style={styles.pillText}>{'₹' + balance}</Text>
-    </>
-  );
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
@@ -50,20 +68,7 @@ export function BettingHeader({
           </Text>
         )}
       </View>
-      {onBalancePress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Balance"
-          onPress={onBalancePress}
-          style={pressable(styles.pill)}
-        >
-          {pill}
-        </Pressable>
-      ) : (
-        <View accessibilityLabel="Balance" style={styles.pill}>
-          {pill}
-        </View>
-      )}
+      <BalancePill balance={balance} onPress={onBalancePress} />
     </View>
   );
 }

@@ -22,7 +22,7 @@ import { haptics } from '../../platform/haptics';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { GOLD } from '../../widgets/betting_widgets';
+import { BalancePill, GOLD } from '../../widgets/betting_widgets';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DarkHeader } from '../../widgets/dark_header';
@@ -38,16 +38,6 @@ export const REFRESH_TICK_MS = 10_000;
 const ACCENT = '#762F46';
 const CHART_ICON = 20;
 const CHART_SLOP = hitSlopFor(CHART_ICON);
-
-/** The balance pill of a list's top bar; it shows, it does not act. */
-function BalancePill({ balance }: { balance: string }) {
-  return (
-    <View accessibilityLabel="Balance" style={styles.pill}>
-      <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
-      <Text style={styles.pillText}>{'₹' + balance}</Text>
-    </View>
-  );
-}
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -298,17 +288,6 @@ export const TAP_FEEDBACK = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1.2,
-    borderColor: GOLD,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  pillText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 10 },
   navButton: {
     flex: 1,

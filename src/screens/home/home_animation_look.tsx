@@ -4,7 +4,23 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../../widgets/theme';
 
+import type { CardBubble } from './home_motion';
+
 export const BUBBLE_COLOR = '#762F46';
+
+/** Where and how one bubble is drawn in a card of `size`; the movement adds its own transform. */
+export const bubbleLook = (bubble: CardBubble, size: { width: number }) => [
+  styles.bubble,
+  {
+    left: bubble.x * size.width,
+    width: bubble.radius * 2,
+    height: bubble.radius * 2,
+    borderRadius: bubble.radius,
+    opacity: bubble.opacity,
+    borderColor: BUBBLE_COLOR,
+    backgroundColor: BUBBLE_COLOR,
+  },
+];
 
 export function RunningLabel() {
   return <Text style={styles.runningText}>RUNNING</Text>;

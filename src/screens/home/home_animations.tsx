@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useAnimationsOn } from './animation_gate';
-import { BannerFace, BUBBLE_COLOR, RunningLabel, styles as look } from './home_animation_look';
+import { BannerFace, bubbleLook, RunningLabel, styles as look } from './home_animation_look';
 import {
   BANNER,
   bannerKeyframes,
@@ -181,19 +181,7 @@ export function GameCardBubblesWidget() {
         bubbles.map((bubble, i) => (
           <Animated.View
             key={i}
-            style={[
-              look.bubble,
-              {
-                left: bubble.x * size.width,
-                width: bubble.radius * 2,
-                height: bubble.radius * 2,
-                borderRadius: bubble.radius,
-                opacity: bubble.opacity,
-                borderColor: BUBBLE_COLOR,
-                backgroundColor: BUBBLE_COLOR,
-                transform: [{ translateY: translations[i] }],
-              },
-            ]}
+            style={[...bubbleLook(bubble, size), { transform: [{ translateY: translations[i] }] }]}
           />
         ))}
     </View>

@@ -5,7 +5,7 @@ import { ReactNode, RefObject, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { useAnimationsOn } from './animation_gate';
-import { BannerFace, BUBBLE_COLOR, RunningLabel, styles as look } from './home_animation_look';
+import { BannerFace, bubbleLook, RunningLabel, styles as look } from './home_animation_look';
 import {
   BANNER,
   bannerKeyframes,
@@ -189,19 +189,7 @@ export function GameCardBubblesWidget() {
         bubbles.map((bubble, i) => (
           <View
             key={i}
-            style={[
-              look.bubble,
-              {
-                left: bubble.x * size.width,
-                width: bubble.radius * 2,
-                height: bubble.radius * 2,
-                borderRadius: bubble.radius,
-                opacity: bubble.opacity,
-                borderColor: BUBBLE_COLOR,
-                backgroundColor: BUBBLE_COLOR,
-                transform: [{ translateY: bubble.y * size.height }],
-              },
-            ]}
+            style={[...bubbleLook(bubble, size), { transform: [{ translateY: bubble.y * size.height }] }]}
           />
         ))}
     </View>
