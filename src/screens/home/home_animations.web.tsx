@@ -40,11 +40,11 @@ function useKeyframes(
   keyframes: Keyframe[],
   options: KeyframeAnimationOptions,
 ) {
-  const spec = useRef({ keyframes, options });
+  const frames = useRef({ keyframes, options });
   useEffect(() => {
     const node = elementOf(ref);
     if (!on || !node) return;
-    const animation = node.animate(spec.current.keyframes, spec.current.options);
+    const animation = node.animate(frames.current.keyframes, frames.current.options);
     return () => animation.cancel();
   }, [ref, on]);
 }
