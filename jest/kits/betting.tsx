@@ -8,7 +8,8 @@ import { JsonMap } from '../../src/utils/json';
 import { FakeReply, installFakeHttp } from '../fake_http';
 import { renderApp } from '../render_app';
 
-import { BalanceServer, closeBidTest, pathOf, replyGates, resetBidTest, settle } from './bid_common';
+import type { BalanceServer } from './bid_common';
+import { closeBidTest, pathOf, replyGates, resetBidTest, serverOfEachTest, settle } from './bid_common';
 
 export { banner, cell, pathOf, placeBet, press, settle } from './bid_common';
 
@@ -89,6 +90,9 @@ export async function setUp(now: Date = at(9)): Promise<Server> {
 }
 
 export const tearDown = closeBidTest;
+
+/** For the top of a file: a fresh server for each of its tests, at `now` (09:00 by default). */
+export const serverForEachTest = (now?: Date) => serverOfEachTest(() => setUp(now), tearDown);
 
 const OTHER_ROUTES = ['ManualAddFundsScreen', 'SPDPTPMotorScreen', 'BulkGamesScreen', 'Opener'];
 

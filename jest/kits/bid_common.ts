@@ -1,6 +1,6 @@
 // What the betting kit and the Starline and Gali Disawar kit share: the app's state set
-// back around a test, a scripted server's record of what was sent, and the bid screens'
-// own presses.
+// back around a test, a scripted server named once for all the tests of a file, and the
+// bid screens' own presses.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -59,3 +59,23 @@ export async function placeBet() {
 
 /** The text of the banner shown now, if any. */
 export const banner = () => CustomMessage.current.value?.text;
+
+/**
+ * Starts a fresh server before each test of the file and closes the test after it. What it
+ * returns stands for the server of the test that is running, so a file names it once.
+ */
+export function serverOfEachTest<S extends object>(start: () => Promise<S>, close: () => void): S {
+  let current: S | undefined;
+  beforeEach(async () => {
+    current = await start();
+  });
+  afterEach(close);
+  const running = (): S => {
+    if (current === undefined) throw new Error('the server is there only while a test runs');
+    return current;
+  };
+  return new Proxy({} as S, {
+    get: (_, key) => Reflect.get(running(), key),
+    set: (_, key, value) => Reflect.set(running(), key, value),
+  });
+}

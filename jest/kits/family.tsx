@@ -15,7 +15,8 @@ import { dismissAllDialogs } from '../../src/widgets/dialog_host';
 import { FakeReply, installFakeHttp } from '../fake_http';
 import { renderApp } from '../render_app';
 
-import { BalanceServer, cell, closeBidTest, pathOf, replyGates, resetBidTest, settle } from './bid_common';
+import type { BalanceServer } from './bid_common';
+import { cell, closeBidTest, pathOf, replyGates, resetBidTest, serverOfEachTest, settle } from './bid_common';
 
 export { banner, cell, pathOf, placeBet, press, settle } from './bid_common';
 
@@ -110,6 +111,9 @@ export function tearDown() {
   dismissAllDialogs();
   closeBidTest();
 }
+
+/** For the top of a file: a fresh server for each of its tests, at `now` (noon by default). */
+export const serverForEachTest = (now?: Date) => serverOfEachTest(() => setUp(now), tearDown);
 
 const ROUTES = {
   StarlineGameScreen,
