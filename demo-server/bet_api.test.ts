@@ -1,44 +1,13 @@
-import { createDemoServer, DemoServer } from './server';
+import { demoServerFixture } from './server_fixture';
 
 // Markets of the seed at noon: 1 Sunrise Day (both sessions open), 2 Lotus Bazaar (open
 // session over, close open), 3 Morning Star (both over), 4 Silver Night (betting status
 // 0), 5 Holiday Bazaar (holiday).
-const NOON = new Date(2025, 0, 15, 12, 0, 0);
-const DEMO = { phone: '9876543210', password: '123456' };
-
-let server: DemoServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = createDemoServer({ now: () => NOON });
-  origin = await server.listen();
-});
-
-beforeEach(() => server.reset());
-
-afterAll(() => server.close());
-
-async function call(path: string, opts: { json?: unknown; form?: Record<string, string>; token?: string }) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  let body: string | undefined;
-  if (opts.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(opts.form).toString();
-  } else if (opts.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(opts.json);
-  }
-  const res = await fetch(`${origin}/api/zorvik-mt/${path}`, { method: 'POST', headers, body });
-  return { status: res.status, json: (await res.json()) as any };
-}
-
-async function login(): Promise<string> {
-  return (await call('login', { form: DEMO })).json.token;
-}
+const demo = demoServerFixture();
+const { call, login } = demo;
 
 async function balance(token: string): Promise<string> {
-  return (await call('get-profile', { token })).json.data.balance;
+  return (await call('get-profile', { method: 'POST', token })).json.data.balance;
 }
 
 const VALID: [string, Record<string, unknown>, { game_type: string; session: string; number: string }[]][] = [
@@ -112,7 +81,7 @@ describe('bid endpoints', () => {
       expect(res.status).toBe(200);
       expect(res.json).toMatchObject({ success: true, status: true, data: { total: 30, balance: '1470' } });
       expect(await balance(token)).toBe('1470');
-      expect(server.state.bids).toEqual(
+      expect(demo.server.state.bids).toEqual(
         rows.map((row, i) =>
           expect.objectContaining({
             ...row,
@@ -129,7 +98,7 @@ describe('bid endpoints', () => {
   it('needs a session', async () => {
     const res = await call('single-digit-bid', { json: VALID[0][1] });
     expect(res.status).toBe(401);
-    expect(server.state.bids).toEqual([]);
+    expect(demo.server.state.bids).toEqual([]);
   });
 
   const single = (row: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
@@ -212,7 +181,7 @@ describe('bid endpoints', () => {
     expect(res.status).toBe(422);
     expect(res.json.success).toBe(false);
     expect(Object.keys(res.json.errors)).toEqual([errorField]);
-    expect(server.state.bids).toEqual([]);
+    expect(demo.server.state.bids).toEqual([]);
     expect(await balance(token)).toBe('1500');
   });
 
@@ -226,7 +195,7 @@ describe('bid endpoints', () => {
     const res = await call('single-digit-bid', { json: single({ session }, { gameId }), token });
     expect(res.status).toBe(400);
     expect(res.json).toMatchObject({ success: false, status: false, message });
-    expect(server.state.bids).toEqual([]);
+    expect(demo.server.state.bids).toEqual([]);
   });
 
   it('takes the close session of a market whose open session is over, and refuses its jodi', async () => {
@@ -239,7 +208,7 @@ describe('bid endpoints', () => {
       token,
     });
     expect(jodi.status).toBe(400);
-    expect(server.state.bids.map((b) => b.game_type)).toEqual(['single digit']);
+    expect(demo.server.state.bids.map((b) => b.game_type)).toEqual(['single digit']);
   });
 
   it('takes a total equal to the balance and refuses one point more', async () => {
@@ -250,13 +219,13 @@ describe('bid endpoints', () => {
     });
     expect(over.status).toBe(400);
     expect(over.json.message).toBe('Insufficient balance');
-    expect(server.state.bids).toEqual([]);
+    expect(demo.server.state.bids).toEqual([]);
     const exact = await call('single-digit-bid', {
       json: single({}, { data: [1, 2, 3].map((n) => ({ ank: String(n), point: 500, session: 'open' })) }),
       token,
     });
     expect(exact.status).toBe(200);
     expect(await balance(token)).toBe('0');
-    expect(server.state.bids).toHaveLength(3);
+    expect(demo.server.state.bids).toHaveLength(3);
   });
 });

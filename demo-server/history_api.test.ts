@@ -1,51 +1,12 @@
 import { declareWin } from './history_api';
-import { createDemoServer, DemoServer } from './server';
+import { DEMO, demoServerFixture, QUIZ } from './server_fixture';
 
 // At noon: Sunrise Day (1) takes both sessions, Morning Star (3) has its whole result;
 // the Starline slot 103 and the Gali Disawar market 201 take bids.
-let now = new Date(2025, 0, 15, 12, 0, 0);
-const DEMO = { phone: '9876543210', password: '123456' };
-const QUIZ = { phone: '9123456780', password: '123456' };
 const TODAY = { fromDate: '2025-01-15', toDate: '2025-01-15' };
 
-let server: DemoServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = createDemoServer({ now: () => now });
-  origin = await server.listen();
-});
-
-beforeEach(() => {
-  now = new Date(2025, 0, 15, 12, 0, 0);
-  server.reset();
-});
-
-afterAll(() => server.close());
-
-async function call(
-  path: string,
-  opts: { json?: unknown; form?: Record<string, string>; token?: string; method?: string } = {},
-) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  let body: string | undefined;
-  if (opts.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(opts.form).toString();
-  } else if (opts.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(opts.json);
-  }
-  const res = await fetch(`${origin}/api/zorvik-mt/${path}`, {
-    method: opts.method ?? 'POST',
-    headers,
-    body,
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
-
-const login = async (user = DEMO): Promise<string> => (await call('login', { form: user })).json.token;
+const demo = demoServerFixture();
+const { call, login } = demo;
 
 async function bid(token: string, path: string, json: unknown) {
   const reply = await call(path, { token, json });
@@ -112,7 +73,7 @@ describe('the main-market bid history', () => {
       type: 'single digit',
       data: [{ digit: '4', point: 10 }],
     });
-    now = new Date(2025, 0, 16, 12, 0, 0);
+    demo.clock = new Date(2025, 0, 16, 12, 0, 0);
     await bid(token, 'single-digit-bid', {
       gameId: 1,
       type: 'single digit',
@@ -158,7 +119,7 @@ describe('the main-market bid history', () => {
       type: 'single digit',
       data: [{ ank: '6', point: 10, session: 'open' }],
     });
-    server.state.markets[0].result = '240-68-189';
+    demo.server.state.markets[0].result = '240-68-189';
     const before = (await call('bid-history', { token, form: TODAY })).json.data[0];
     expect(before.game_result).toEqual({
       result_declared: true,
@@ -167,7 +128,7 @@ describe('the main-market bid history', () => {
       jodi: '68',
       status_message: 'Better luck next time',
     });
-    declareWin(server.state, { bidId: id, amount: 95 }, now);
+    declareWin(demo.server.state, { bidId: id, amount: 95 }, demo.clock);
     const after = (await call('bid-history', { token, form: TODAY })).json.data[0];
     expect(after.game_result.status_message).toBe('You won 95 points');
   });
@@ -191,11 +152,11 @@ describe('the win histories', () => {
       type: 'jodi digit',
       data: [{ ank: '05', point: 20 }],
     });
-    const balance = server.state.users.get(DEMO.phone)!.balance;
-    declareWin(server.state, { bidId: main, amount: 950 }, now);
-    declareWin(server.state, { bidId: star, amount: 1500, note: 'Starline win' }, now);
-    declareWin(server.state, { bidId: gali, amount: 1900 }, now);
-    expect(server.state.users.get(DEMO.phone)!.balance).toBe(balance + 950 + 1500 + 1900);
+    const balance = demo.server.state.users.get(DEMO.phone)!.balance;
+    declareWin(demo.server.state, { bidId: main, amount: 950 }, demo.clock);
+    declareWin(demo.server.state, { bidId: star, amount: 1500, note: 'Starline win' }, demo.clock);
+    declareWin(demo.server.state, { bidId: gali, amount: 1900 }, demo.clock);
+    expect(demo.server.state.users.get(DEMO.phone)!.balance).toBe(balance + 950 + 1500 + 1900);
 
     expect((await call('win-history', { token, form: TODAY })).json.data).toEqual([
       expect.objectContaining({
@@ -220,7 +181,7 @@ describe('the win histories', () => {
   });
 
   it('refuses a win on an unknown bid, a second win and an amount that is no whole number', () => {
-    server.state.bids.push({
+    demo.server.state.bids.push({
       id: 1,
       mobile: DEMO.phone,
       game_id: 1,
@@ -231,10 +192,10 @@ describe('the win histories', () => {
       points: 10,
       created_at: '2025-01-15 12:00:00',
     });
-    expect(() => declareWin(server.state, { bidId: 9, amount: 10 }, now)).toThrow('No bid 9');
-    expect(() => declareWin(server.state, { bidId: 1, amount: 1.5 }, now)).toThrow();
-    declareWin(server.state, { bidId: 1, amount: 10 }, now);
-    expect(() => declareWin(server.state, { bidId: 1, amount: 10 }, now)).toThrow('already won');
+    expect(() => declareWin(demo.server.state, { bidId: 9, amount: 10 }, demo.clock)).toThrow('No bid 9');
+    expect(() => declareWin(demo.server.state, { bidId: 1, amount: 1.5 }, demo.clock)).toThrow();
+    declareWin(demo.server.state, { bidId: 1, amount: 10 }, demo.clock);
+    expect(() => declareWin(demo.server.state, { bidId: 1, amount: 10 }, demo.clock)).toThrow('already won');
   });
 });
 

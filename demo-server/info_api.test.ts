@@ -1,45 +1,9 @@
-import { createDemoServer, DemoServer } from './server';
+import { demoServerFixture, QUIZ } from './server_fixture';
 
-const DEMO = { phone: '9876543210', password: '123456' };
-const QUIZ = { phone: '9123456780', password: '123456' };
 const ALL_ON = { main_notification: 1, starline_notification: 1, jackpot_notification: 1 };
 
-let server: DemoServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = createDemoServer({ now: () => new Date(2025, 0, 15, 12, 0, 0) });
-  origin = await server.listen();
-});
-
-beforeEach(() => server.reset());
-
-afterAll(() => server.close());
-
-async function call(
-  path: string,
-  opts: { form?: Record<string, string>; token?: string; method?: string } = {},
-) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  let body: string | undefined;
-  if (opts.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(opts.form).toString();
-  }
-  const res = await fetch(`${origin}/api/zorvik-mt/${path}`, {
-    method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
-    headers,
-    body,
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
-
-async function login(form = DEMO): Promise<string> {
-  const res = await call('login', { form });
-  expect(res.status).toBe(200);
-  return res.json.token;
-}
+const demo = demoServerFixture();
+const { call, login } = demo;
 
 describe('notification-settings', () => {
   test('starts with every family on', async () => {
@@ -72,7 +36,7 @@ describe('notification-settings', () => {
       token,
       form: { main_notification: '0', starline_notification: '0', jackpot_notification: '0' },
     });
-    server.reset();
+    demo.server.reset();
     const res = await call('notification-settings', { token: await login() });
     expect(res.json.data).toEqual(ALL_ON);
   });

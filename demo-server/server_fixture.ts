@@ -11,6 +11,8 @@ export const NOON = new Date(2025, 0, 15, 12, 0, 0);
 export const INDEX_HTML = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
 export const SECRET = 'outside-the-web-root';
 export const DEMO = { phone: '9876543210', password: '123456' };
+/** The second seeded user, for what one user must not see of another. */
+export const QUIZ = { phone: '9123456780', password: '123456' };
 export const HHMMSS = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 export const CONTROL = { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' };
 

@@ -1,44 +1,13 @@
 import { beforeMinuteOf, galiRecords, starlineRecords } from './data';
-import { createDemoServer, DemoServer } from './server';
+import { DEMO, demoServerFixture } from './server_fixture';
 
 // At noon the Starline slots are 10:00 and 11:00 (drawn), 13:00, 14:00 and 16:00 (open);
 // the Gali markets are Zorvik Gali 14:00 and Zorvik Noon 12:30 (open), Zorvik Disawar
 // 11:00 (closed).
-let now = new Date(2025, 0, 15, 12, 0, 0);
-const DEMO = { phone: '9876543210', password: '123456' };
+const demo = demoServerFixture();
+const { call, login } = demo;
 
-let server: DemoServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = createDemoServer({ now: () => now });
-  origin = await server.listen();
-});
-
-beforeEach(() => {
-  now = new Date(2025, 0, 15, 12, 0, 0);
-  server.reset();
-});
-
-afterAll(() => server.close());
-
-async function call(path: string, opts: { json?: unknown; form?: Record<string, string>; token?: string }) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  let body: string | undefined;
-  if (opts.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(opts.form).toString();
-  } else if (opts.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(opts.json);
-  }
-  const res = await fetch(`${origin}/api/zorvik-mt/${path}`, { method: 'POST', headers, body });
-  return { status: res.status, json: (await res.json()) as any };
-}
-
-const login = async (): Promise<string> => (await call('login', { form: DEMO })).json.token;
-const balanceOf = () => server.state.users.get(DEMO.phone)!.balance;
+const balanceOf = () => demo.server.state.users.get(DEMO.phone)!.balance;
 
 describe('the seeded markets', () => {
   it('has drawn and open Starline slots and Gali markets at every hour', () => {
@@ -71,7 +40,7 @@ describe('starline-bid', () => {
     expect(reply.status).toBe(200);
     expect(reply.json.status).toBe(true);
     expect(balanceOf()).toBe(start - 15);
-    expect(server.state.bids).toEqual([
+    expect(demo.server.state.bids).toEqual([
       expect.objectContaining({
         family: 'starline',
         game_id: 103,
@@ -120,13 +89,13 @@ describe('starline-bid', () => {
     expect(reply.status).toBe(status);
     expect(reply.json.status).toBe(false);
     expect(typeof reply.json.message).toBe('string');
-    expect(server.state.bids).toEqual([]);
+    expect(demo.server.state.bids).toEqual([]);
     expect(balanceOf()).toBe(start);
   });
 
   it('refuses a total above the balance, and without a session', async () => {
     const token = await login();
-    server.state.users.get(DEMO.phone)!.balance = 25;
+    demo.server.state.users.get(DEMO.phone)!.balance = 25;
     const json = {
       gameId: 103,
       type: 'single digit',
@@ -137,7 +106,7 @@ describe('starline-bid', () => {
     };
     expect((await call('starline-bid', { token, json })).json.message).toBe('Insufficient balance');
     expect((await call('starline-bid', { json })).status).toBe(401);
-    expect(server.state.bids).toEqual([]);
+    expect(demo.server.state.bids).toEqual([]);
   });
 });
 
@@ -151,7 +120,7 @@ describe('gali-digit-bid', () => {
     });
     expect(reply.json.status).toBe(true);
     expect(balanceOf()).toBe(start - 10);
-    expect(server.state.bids).toEqual([
+    expect(demo.server.state.bids).toEqual([
       expect.objectContaining({
         family: 'gali',
         game_id: 201,
@@ -173,6 +142,6 @@ describe('gali-digit-bid', () => {
     const token = await login();
     const reply = await call('gali-digit-bid', { token, json });
     expect(reply.status).toBe(status);
-    expect(server.state.bids).toEqual([]);
+    expect(demo.server.state.bids).toEqual([]);
   });
 });

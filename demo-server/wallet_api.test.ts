@@ -1,49 +1,17 @@
-import { createDemoServer, DemoServer } from './server';
+import { DEMO, demoServerFixture, QUIZ } from './server_fixture';
 import { approveDeposit, rejectDeposit, walletControl } from './wallet_api';
 
-const NOON = new Date(2025, 0, 15, 12, 0, 0);
-const DEMO = { phone: '9876543210', password: '123456' };
-const QUIZ = { phone: '9123456780', password: '123456' };
+const demo = demoServerFixture();
+const { call, login } = demo;
 
-let server: DemoServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = createDemoServer({ now: () => NOON });
-  origin = await server.listen();
-});
-
-beforeEach(() => server.reset());
-
-afterAll(() => server.close());
-
-async function call(
-  path: string,
-  opts: { form?: Record<string, string>; token?: string; get?: boolean } = {},
-) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  let body: string | undefined;
-  if (opts.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(opts.form).toString();
-  }
-  const res = await fetch(`${origin}/api/zorvik-mt/${path}`, {
-    method: opts.get ? 'GET' : 'POST',
-    headers,
-    body,
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
-
-const login = async (user = DEMO): Promise<string> => (await call('login', { form: user })).json.token;
-const balance = async (token: string) => (await call('get-profile', { token })).json.data.balance;
+const balance = async (token: string) =>
+  (await call('get-profile', { method: 'POST', token })).json.data.balance;
 
 const UPI = { amount: '500', status: 'success', requestNo: 'PSP100200300', method: 'GPAY' };
 
 test('get-merchant-info gives the payee and both switches to a signed-in user', async () => {
-  expect((await call('get-merchant-info', { get: true })).status).toBe(401);
-  const reply = await call('get-merchant-info', { get: true, token: await login() });
+  expect((await call('get-merchant-info')).status).toBe(401);
+  const reply = await call('get-merchant-info', { token: await login() });
   expect(reply.json).toMatchObject({
     success: true,
     data: { metchant_id: 'zorvik.demo@okaxis', upi_status: '1', qr_status: '1' },
@@ -55,7 +23,7 @@ test('add-fund records a pending deposit; only the approval raises the balance, 
   const reply = await call('add-fund', { token, form: UPI });
   expect(reply).toMatchObject({ status: 200, json: { status: true, data: { status: 'pending' } } });
   expect(await balance(token)).toBe('1500');
-  expect(server.state.deposits).toEqual([
+  expect(demo.server.state.deposits).toEqual([
     expect.objectContaining({
       user: DEMO.phone,
       amount: 500,
@@ -67,9 +35,9 @@ test('add-fund records a pending deposit; only the approval raises the balance, 
     }),
   ]);
 
-  expect(approveDeposit(server.state, { requestNo: 'PSP100200300' }).status).toBe(200);
+  expect(approveDeposit(demo.server.state, { requestNo: 'PSP100200300' }).status).toBe(200);
   expect(await balance(token)).toBe('2000');
-  approveDeposit(server.state, { id: 1 });
+  approveDeposit(demo.server.state, { id: 1 });
   expect(await balance(token)).toBe('2000');
 });
 
@@ -77,15 +45,15 @@ test('a rejected deposit never raises the balance, and an approved one cannot be
   const token = await login();
   await call('add-fund', { token, form: UPI });
   await call('add-fund', { token, form: { ...UPI, requestNo: 'PSP2' } });
-  expect(walletControl('POST', 'deposits/reject', { requestNo: 'PSP100200300' }, server.state)?.status).toBe(
-    200,
-  );
-  expect(approveDeposit(server.state, { requestNo: 'PSP100200300' }).status).toBe(409);
+  expect(
+    walletControl('POST', 'deposits/reject', { requestNo: 'PSP100200300' }, demo.server.state)?.status,
+  ).toBe(200);
+  expect(approveDeposit(demo.server.state, { requestNo: 'PSP100200300' }).status).toBe(409);
   expect(await balance(token)).toBe('1500');
-  approveDeposit(server.state, { requestNo: 'PSP2' });
-  expect(rejectDeposit(server.state, { requestNo: 'PSP2' }).status).toBe(409);
+  approveDeposit(demo.server.state, { requestNo: 'PSP2' });
+  expect(rejectDeposit(demo.server.state, { requestNo: 'PSP2' }).status).toBe(409);
   expect(await balance(token)).toBe('2000');
-  expect(server.state.deposits.map((d) => d.status)).toEqual(['rejected', 'approved']);
+  expect(demo.server.state.deposits.map((d) => d.status)).toEqual(['rejected', 'approved']);
 });
 
 test('the same requestNo is recorded once; another user cannot claim it', async () => {
@@ -95,7 +63,7 @@ test('the same requestNo is recorded once; another user cannot claim it', async 
   expect(again.json).toMatchObject({ status: true, message: 'Deposit request already recorded' });
   const other = await call('add-fund', { token: await login(QUIZ), form: UPI });
   expect(other.status).toBe(409);
-  expect(server.state.deposits).toHaveLength(1);
+  expect(demo.server.state.deposits).toHaveLength(1);
 });
 
 test.each([
@@ -111,22 +79,22 @@ test.each([
 ])('%s', async (_name, patch, status) => {
   const reply = await call('add-fund', { token: await login(), form: { ...UPI, ...patch } });
   expect(reply.status).toBe(status);
-  expect(server.state.deposits).toHaveLength(status === 200 ? 1 : 0);
+  expect(demo.server.state.deposits).toHaveLength(status === 200 ? 1 : 0);
 });
 
 test('a way of paying that is switched off is refused', async () => {
-  walletControl('POST', 'merchant', { upi_status: 0 }, server.state);
+  walletControl('POST', 'merchant', { upi_status: 0 }, demo.server.state);
   const token = await login();
   expect((await call('add-fund', { token, form: UPI })).status).toBe(422);
   const qr = { amount: '500', status: 'pending', requestNo: '123456789012', method: 'QR' };
   expect((await call('add-fund', { token, form: qr })).status).toBe(200);
-  expect((await call('get-merchant-info', { get: true, token })).json.data.upi_status).toBe('0');
+  expect((await call('get-merchant-info', { token })).json.data.upi_status).toBe('0');
 });
 
 test('control routes: approve by id or requestNo, list, and refuse what they do not know', () => {
-  expect(walletControl('POST', 'deposits/approve', { id: 'x' }, server.state)?.status).toBe(400);
-  expect(walletControl('POST', 'deposits/approve', {}, server.state)?.status).toBe(400);
-  expect(walletControl('POST', 'deposits/approve', { id: 7 }, server.state)?.status).toBe(404);
-  expect(walletControl('GET', 'deposits', {}, server.state)?.json).toMatchObject({ data: [] });
-  expect(walletControl('POST', 'faults', {}, server.state)).toBeUndefined();
+  expect(walletControl('POST', 'deposits/approve', { id: 'x' }, demo.server.state)?.status).toBe(400);
+  expect(walletControl('POST', 'deposits/approve', {}, demo.server.state)?.status).toBe(400);
+  expect(walletControl('POST', 'deposits/approve', { id: 7 }, demo.server.state)?.status).toBe(404);
+  expect(walletControl('GET', 'deposits', {}, demo.server.state)?.json).toMatchObject({ data: [] });
+  expect(walletControl('POST', 'faults', {}, demo.server.state)).toBeUndefined();
 });

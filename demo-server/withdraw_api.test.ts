@@ -8,52 +8,17 @@ import {
 
 import { recordBids } from './bet_api';
 import { declareWin } from './history_api';
-import { createDemoServer, DemoServer } from './server';
+import { DEMO, demoServerFixture, QUIZ } from './server_fixture';
 import { approveDeposit, rejectDeposit } from './wallet_api';
 import { decideWithdrawal, withdrawBookOf } from './withdraw_api';
 
-const DEMO = { phone: '9876543210', password: '123456' };
-const QUIZ = { phone: '9123456780', password: '123456' };
 const TODAY = '2025-01-15';
 
-let server: DemoServer;
-let origin: string;
-let clock = new Date(2025, 0, 15, 12, 0, 0);
+const demo = demoServerFixture();
+const { call, login } = demo;
 
-beforeAll(async () => {
-  server = createDemoServer({ now: () => clock });
-  origin = await server.listen();
-});
-
-beforeEach(() => {
-  server.reset();
-  clock = new Date(2025, 0, 15, 12, 0, 0);
-});
-
-afterAll(() => server.close());
-
-async function call(path: string, opts: { form?: Record<string, string>; token?: string } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  let body: string | undefined;
-  if (opts.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(opts.form).toString();
-  }
-  const res = await fetch(`${origin}/api/zorvik-mt/${path}`, {
-    method: body === undefined && path === 'withdrawal-notice' ? 'GET' : 'POST',
-    headers,
-    body,
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
-
-async function login(form = DEMO): Promise<string> {
-  return (await call('login', { form })).json.token;
-}
-
-const balance = (phone = DEMO.phone) => server.state.users.get(phone)!.balance;
-const withdrawals = () => withdrawBookOf(server.state).withdrawals;
+const balance = (phone = DEMO.phone) => demo.server.state.users.get(phone)!.balance;
+const withdrawals = () => withdrawBookOf(demo.server.state).withdrawals;
 
 async function savePhonePe(token: string, number = '9000000001') {
   const saved = await call('update-bank-details', { token, form: { method: 'phonepe', upiNumber: number } });
@@ -151,7 +116,7 @@ describe('withdrawal-request', () => {
   ])('%s is refused and holds nothing', async (_label, form, settings, message) => {
     const token = await login();
     await savePhonePe(token);
-    server.setSettings(settings);
+    demo.server.setSettings(settings);
     const res = await call('withdrawal-request', { token, form });
     expect(res.json.success).toBe(false);
     expect(res.json.message).toContain(message);
@@ -162,10 +127,10 @@ describe('withdrawal-request', () => {
   test('a window across midnight takes requests after its opening and before its closing', async () => {
     const token = await login();
     await savePhonePe(token);
-    server.setSettings({ withdraw_open_time: '10:00 PM', withdraw_close_time: '02:00' });
-    clock = new Date(2025, 0, 15, 1, 30);
+    demo.server.setSettings({ withdraw_open_time: '10:00 PM', withdraw_close_time: '02:00' });
+    demo.clock = new Date(2025, 0, 15, 1, 30);
     expect((await call('withdrawal-request', { token, form: PHONEPE('500') })).json.success).toBe(true);
-    clock = new Date(2025, 0, 15, 12, 0);
+    demo.clock = new Date(2025, 0, 15, 12, 0);
     expect((await call('withdrawal-request', { token, form: PHONEPE('500') })).json.success).toBe(false);
     expect(withdrawals()).toHaveLength(1);
   });
@@ -187,12 +152,12 @@ describe('the passbook lists', () => {
   test('withdrawals and approved deposits of the range, newest first, for their user only', async () => {
     const token = await login();
     await savePhonePe(token);
-    clock = new Date(2025, 0, 15, 10, 0);
+    demo.clock = new Date(2025, 0, 15, 10, 0);
     await call('withdrawal-request', { token, form: PHONEPE('500') });
-    clock = new Date(2025, 0, 15, 11, 0);
+    demo.clock = new Date(2025, 0, 15, 11, 0);
     await call('withdrawal-request', { token, form: PHONEPE('700') });
-    decideWithdrawal(server.state, 1, 'rejected', 'Wrong number');
-    const deposits = (server.state as { deposits?: unknown[] }).deposits;
+    decideWithdrawal(demo.server.state, 1, 'rejected', 'Wrong number');
+    const deposits = (demo.server.state as { deposits?: unknown[] }).deposits;
     deposits?.push(
       {
         id: 1,
@@ -242,17 +207,17 @@ describe('the passbook lists', () => {
     await deposit('PSP1', '1000');
     await deposit('PSP2', '400');
     await deposit('PSP3', '250');
-    approveDeposit(server.state, { requestNo: 'PSP1' });
-    rejectDeposit(server.state, { requestNo: 'PSP2' });
-    const user = server.state.users.get(DEMO.phone)!;
+    approveDeposit(demo.server.state, { requestNo: 'PSP1' });
+    rejectDeposit(demo.server.state, { requestNo: 'PSP2' });
+    const user = demo.server.state.users.get(DEMO.phone)!;
     const bid = { mobile: DEMO.phone, game_id: 2, game_name: 'Lotus Bazaar', session: 'open' as const };
-    recordBids(server.state, user, [
+    recordBids(demo.server.state, user, [
       { ...bid, game_type: 'single digit', number: '5', points: 100, created_at: `${TODAY} 12:00:00` },
     ]);
-    declareWin(server.state, { bidId: 1, amount: 950 }, clock);
+    declareWin(demo.server.state, { bidId: 1, amount: 950 }, demo.clock);
     await call('withdrawal-request', { token, form: PHONEPE('600') });
     await call('withdrawal-request', { token, form: PHONEPE('500') });
-    decideWithdrawal(server.state, 2, 'rejected', 'Wrong number');
+    decideWithdrawal(demo.server.state, 2, 'rejected', 'Wrong number');
 
     const range = { fromDate: TODAY, toDate: TODAY };
     const wallet = walletList((await call('wallet-history', { token, form: range })).json);

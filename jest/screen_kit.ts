@@ -11,33 +11,12 @@ import { FakeReply, installFakeHttp } from './fake_http';
 
 export type Answer = FakeReply | Error | ((request: HttpRequest) => FakeReply | Error);
 
-const pathOf = (request: HttpRequest) => request.url.replace(/^.*\/api\/zorvik-mt\//, '');
+export const pathOf = (request: HttpRequest) => request.url.replace(/^.*\/api\/zorvik-mt\//, '');
 
-/** Answers by path (unscripted paths fail as the network would); `hold(path)` delays a path. */
-export function scriptServer(answers: Record<string, Answer>) {
-  installFakeHttp((request) => {
-    const answer = answers[pathOf(request)];
-    if (answer === undefined) return new Error('no answer scripted for ' + pathOf(request));
-    return typeof answer === 'function' ? answer(request) : answer;
-  });
-  // Wraps the answering client so a held path waits at the gate before it is answered.
-  const answering = MyHttpOverrides.createHttpClient();
+/** Replies that can be kept back by path, on the client installed when `wrap` is called. */
+export function replyGates() {
   const gates = new Map<string, Promise<void>>();
-  const sent: HttpRequest[] = [];
-  MyHttpOverrides.install(() => ({
-    async send(request) {
-      sent.push(request);
-      const gate = gates.get(pathOf(request));
-      if (gate) await gate;
-      return answering.send(request);
-    },
-  }));
   return {
-    sent,
-    paths: () => sent.map(pathOf),
-    to: (path: string) => sent.filter((request) => pathOf(request) === path),
-    /** The form fields of each POST to `path`, in order. */
-    posted: (path: string) => sent.filter((r) => r.method === 'POST' && pathOf(r) === path).map(formFields),
     /** Keeps back the replies to `path` until the returned function is called. */
     hold(path: string): () => void {
       let release = () => {};
@@ -47,6 +26,38 @@ export function scriptServer(answers: Record<string, Answer>) {
         release();
       };
     },
+    /** Wraps the answering client: each request is recorded first, then waits at its path's gate. */
+    wrap(record: (request: HttpRequest) => void) {
+      const answering = MyHttpOverrides.createHttpClient();
+      MyHttpOverrides.install(() => ({
+        async send(request) {
+          record(request);
+          const gate = gates.get(pathOf(request));
+          if (gate) await gate;
+          return answering.send(request);
+        },
+      }));
+    },
+  };
+}
+
+/** Answers by path (unscripted paths fail as the network would); `hold(path)` delays a path. */
+export function scriptServer(answers: Record<string, Answer>) {
+  installFakeHttp((request) => {
+    const answer = answers[pathOf(request)];
+    if (answer === undefined) return new Error('no answer scripted for ' + pathOf(request));
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+  const gates = replyGates();
+  const sent: HttpRequest[] = [];
+  gates.wrap((request) => sent.push(request));
+  return {
+    sent,
+    paths: () => sent.map(pathOf),
+    to: (path: string) => sent.filter((request) => pathOf(request) === path),
+    /** The form fields of each POST to `path`, in order. */
+    posted: (path: string) => sent.filter((r) => r.method === 'POST' && pathOf(r) === path).map(formFields),
+    hold: gates.hold,
   };
 }
 

@@ -1,19 +1,17 @@
 // Shared set-up of the betting screens' tests: a scripted server that keeps a balance like
 // the real one, replies that can be held back, and the screens on a real stack.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GamePlayScreen, GamePlayScreenProps } from '../../src/screens/betting/game_play_screen';
 import { SubGamesScreen } from '../../src/screens/betting/sub_games_screen';
-import { ApiService } from '../../src/services/api_service';
-import { CustomMessage } from '../../src/services/custom_message';
-import { GlobalSettings } from '../../src/services/global_settings';
-import type { HttpRequest } from '../../src/services/http_overrides';
-import { MyHttpOverrides } from '../../src/services/http_overrides';
-import { LocalizationService } from '../../src/services/localization_service';
 import { JsonMap } from '../../src/utils/json';
 import { FakeReply, installFakeHttp } from '../fake_http';
 import { renderApp } from '../render_app';
+
+import type { BalanceServer } from './bid_common';
+import { closeBidTest, pathOf, replyGates, resetBidTest, serverOfEachTest, settle } from './bid_common';
+
+export { banner, cell, pathOf, placeBet, press, settle } from './bid_common';
 
 export const BID_PATHS = [
   'single-digit-bid',
@@ -23,8 +21,6 @@ export const BID_PATHS = [
   'full-sangam-bid',
   'motor-digit-bid',
 ];
-
-export const pathOf = (request: HttpRequest) => request.url.replace(/^.*\/api\/zorvik-mt\//, '');
 
 /** A market open from 10:00 to 14:00 today, as get-games sends it. */
 export const MARKET: JsonMap = {
@@ -47,16 +43,11 @@ export function at(hours: number, minutes = 0, seconds = 0, ms = 0): Date {
 
 type BidAnswer = (body: JsonMap, path: string) => FakeReply;
 
-export interface Server {
-  /** The balance the server holds; accepted bids lower it. */
-  balance: number;
-  sent: HttpRequest[];
+export interface Server extends BalanceServer {
   /** The JSON bodies posted to the bid endpoints, in order, with their paths. */
   bids: () => { path: string; body: JsonMap }[];
   /** How the next bid requests are answered; by default they are placed. */
   answerBids: (answer: BidAnswer) => void;
-  /** Holds every reply of a path back until released. */
-  hold: (path: string) => () => void;
   games: JsonMap;
 }
 
@@ -64,21 +55,10 @@ export const PLACED: BidAnswer = () => ({ body: { status: true, message: 'Bids p
 
 /** Clean state, a minimum bid of 10, a balance of 1000 on both sides, English texts. */
 export async function setUp(now: Date = at(9)): Promise<Server> {
-  jest.useFakeTimers();
-  jest.setSystemTime(now);
-  await AsyncStorage.clear();
-  ApiService.clearCache();
-  ApiService.stopBalancePolling();
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
-  ApiService.cachedBalance = '1000';
-  ApiService.zeroBalanceCount = 0;
-  GlobalSettings.minBidAmount = 10;
-  await LocalizationService.setLanguage('en');
-  CustomMessage.dismiss();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await resetBidTest(now);
 
   let answer: BidAnswer = PLACED;
-  const gates = new Map<string, Promise<void>>();
+  const gates = replyGates();
   const server: Server = {
     balance: 1000,
     sent: [],
@@ -88,14 +68,7 @@ export async function setUp(now: Date = at(9)): Promise<Server> {
         .filter((r) => BID_PATHS.includes(pathOf(r)))
         .map((r) => ({ path: pathOf(r), body: JSON.parse(r.body ?? '{}') as JsonMap })),
     answerBids: (next) => (answer = next),
-    hold(path) {
-      let release = () => {};
-      gates.set(path, new Promise<void>((resolve) => (release = resolve)));
-      return () => {
-        gates.delete(path);
-        release();
-      };
-    },
+    hold: gates.hold,
   };
   installFakeHttp((request) => {
     const path = pathOf(request);
@@ -112,30 +85,14 @@ export async function setUp(now: Date = at(9)): Promise<Server> {
     }
     return new Error('nothing scripted for ' + path);
   });
-  const answering = MyHttpOverrides.createHttpClient();
-  MyHttpOverrides.install(() => ({
-    async send(request) {
-      server.sent.push(request);
-      const gate = gates.get(pathOf(request));
-      if (gate) await gate;
-      return answering.send(request);
-    },
-  }));
+  gates.wrap((request) => server.sent.push(request));
   return server;
 }
 
-export function tearDown() {
-  ApiService.stopBalancePolling();
-  CustomMessage.dismiss();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
-}
+export const tearDown = closeBidTest;
 
-/** Lets replies, storage and effects settle without moving the clock past a tick. */
-export async function settle(ms = 0) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+/** For the top of a file: a fresh server for each of its tests, at `now` (09:00 by default). */
+export const serverForEachTest = (now?: Date) => serverOfEachTest(() => setUp(now), tearDown);
 
 const OTHER_ROUTES = ['ManualAddFundsScreen', 'SPDPTPMotorScreen', 'BulkGamesScreen', 'Opener'];
 
@@ -172,14 +129,3 @@ export function renderSubGames(props: JsonMap = {}) {
 }
 
 export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-export const cell = (number: string) => screen.getByLabelText('Points for ' + number);
-export const press = (text: string) => fireEvent.press(screen.getByText(text));
-
-/** Presses "PLACE BET" and lets the requests run. */
-export async function placeBet() {
-  press('PLACE BET');
-  await settle();
-}
-
-/** The text of the banner shown now, if any. */
-export const banner = () => CustomMessage.current.value?.text;

@@ -1,7 +1,6 @@
 // Shared by the Starline and Gali Disawar screen tests: a scripted server that keeps a
 // balance like the real one, replies that can be held back, and the screens on a real stack.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GaliDisawarBiddingScreen } from '../../src/screens/gali/gali_disawar_bidding_screen';
 import { GaliDisawarGameScreen } from '../../src/screens/gali/gali_disawar_game_screen';
@@ -9,18 +8,17 @@ import { GaliDisawarSubGamesScreen } from '../../src/screens/gali/gali_disawar_s
 import { StarlineBiddingScreen } from '../../src/screens/starline/starline_bidding_screen';
 import { StarlineGameScreen } from '../../src/screens/starline/starline_game_screen';
 import { StarlineSubGamesScreen } from '../../src/screens/starline/starline_sub_games_screen';
-import { ApiService } from '../../src/services/api_service';
-import { CustomMessage } from '../../src/services/custom_message';
 import { GlobalSettings } from '../../src/services/global_settings';
-import { MyHttpOverrides } from '../../src/services/http_overrides';
 import type { HttpRequest } from '../../src/services/http_overrides';
-import { LocalizationService } from '../../src/services/localization_service';
 import { JsonMap } from '../../src/utils/json';
 import { dismissAllDialogs } from '../../src/widgets/dialog_host';
 import { FakeReply, installFakeHttp } from '../fake_http';
 import { renderApp } from '../render_app';
 
-export const pathOf = (request: HttpRequest) => request.url.replace(/^.*\/api\/zorvik-mt\//, '');
+import type { BalanceServer } from './bid_common';
+import { cell, closeBidTest, pathOf, replyGates, resetBidTest, serverOfEachTest, settle } from './bid_common';
+
+export { banner, cell, pathOf, placeBet, press, settle } from './bid_common';
 
 /** A clock of today at h:m:s. */
 export function at(hours: number, minutes = 0, seconds = 0): Date {
@@ -43,13 +41,10 @@ const BID_PATHS = ['starline-bid', 'gali-digit-bid'];
 
 export type Answer = FakeReply | Error;
 
-export interface Server {
-  balance: number;
-  sent: HttpRequest[];
+export interface Server extends BalanceServer {
   /** Replies by path; a function gets the request. */
   replies: Record<string, Answer | ((request: HttpRequest) => Answer)>;
   bids: () => { path: string; body: JsonMap; key: string | undefined }[];
-  hold: (path: string) => () => void;
   count: (path: string) => number;
 }
 
@@ -57,22 +52,11 @@ export const PLACED: Answer = { body: { status: true, message: 'Bids placed succ
 
 /** Clean state, a minimum bid of 10, a balance of 1000 on both sides, English texts. */
 export async function setUp(now: Date = at(12)): Promise<Server> {
-  jest.useFakeTimers();
-  jest.setSystemTime(now);
-  await AsyncStorage.clear();
-  ApiService.clearCache();
-  ApiService.stopBalancePolling();
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
-  ApiService.cachedBalance = '1000';
-  ApiService.zeroBalanceCount = 0;
-  GlobalSettings.minBidAmount = 10;
+  await resetBidTest(now);
   GlobalSettings.chartStatus = '1';
   GlobalSettings.userBettingStatus = '1';
-  await LocalizationService.setLanguage('en');
-  CustomMessage.dismiss();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-  const gates = new Map<string, Promise<void>>();
+  const gates = replyGates();
   const server: Server = {
     balance: 1000,
     sent: [],
@@ -96,14 +80,7 @@ export async function setUp(now: Date = at(12)): Promise<Server> {
           body: JSON.parse(r.body ?? '{}') as JsonMap,
           key: r.headers['Idempotency-Key'],
         })),
-    hold(path) {
-      let release = () => {};
-      gates.set(path, new Promise<void>((resolve) => (release = resolve)));
-      return () => {
-        gates.delete(path);
-        release();
-      };
-    },
+    hold: gates.hold,
     count: (path) => server.sent.filter((r) => pathOf(r) === path).length,
   };
   installFakeHttp((request) => {
@@ -125,30 +102,18 @@ export async function setUp(now: Date = at(12)): Promise<Server> {
     }
     return reply;
   });
-  const answering = MyHttpOverrides.createHttpClient();
-  MyHttpOverrides.install(() => ({
-    async send(request) {
-      server.sent.push(request);
-      const gate = gates.get(pathOf(request));
-      if (gate) await gate;
-      return answering.send(request);
-    },
-  }));
+  gates.wrap((request) => server.sent.push(request));
   return server;
 }
 
+/** Also closes any dialog a test left open, so the next starts without one. */
 export function tearDown() {
-  ApiService.stopBalancePolling();
-  CustomMessage.dismiss();
   dismissAllDialogs();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
+  closeBidTest();
 }
 
-export async function settle(ms = 0) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+/** For the top of a file: a fresh server for each of its tests, at `now` (noon by default). */
+export const serverForEachTest = (now?: Date) => serverOfEachTest(() => setUp(now), tearDown);
 
 const ROUTES = {
   StarlineGameScreen,
@@ -173,17 +138,7 @@ export async function open(route: keyof typeof ROUTES, params: object = {}) {
   await settle();
 }
 
-export const cell = (number: string) => screen.getByLabelText('Points for ' + number);
 export const fill = (cells: Record<string, string>) => {
   for (const [number, points] of Object.entries(cells)) fireEvent.changeText(cell(number), points);
 };
-export const press = (text: string) => fireEvent.press(screen.getByText(text));
 export const tapCard = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-
-export async function placeBet() {
-  press('PLACE BET');
-  await settle();
-}
-
-/** The text of the banner shown now, if any. */
-export const banner = () => CustomMessage.current.value?.text;

@@ -4,11 +4,11 @@ import { loadAsync } from 'expo-font';
 import { AppState } from 'react-native';
 
 import { installFakeHttp } from '../../jest/fake_http';
+import { setUp, tearDown } from '../../jest/kits/app_start';
 import { stackNames } from '../../jest/render_app';
 import { oneSignalCalls } from '../platform/onesignal.web';
 import { ApiService } from '../services/api_service';
 import { KEPT_REPORTS_KEY } from '../services/deposit_reports';
-import { MyHttpOverrides } from '../services/http_overrides';
 import { LocalizationService } from '../services/localization_service';
 import { push } from '../services/navigation';
 import { translations } from '../services/translations';
@@ -26,20 +26,8 @@ async function pass(ms: number) {
   for (let done = 0; done < ms; done += 250) await act(() => jest.advanceTimersByTimeAsync(250));
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('language_code', 'en');
-  ApiService.clearCache();
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
-  installFakeHttp(() => ({ body: { success: true, status: true, data: [] } }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
-});
+beforeEach(setUp);
+afterEach(tearDown);
 
 describe('the app shell', () => {
   it('starts up in order and leaves the splash for the user check screen', async () => {

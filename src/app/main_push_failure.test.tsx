@@ -1,32 +1,17 @@
 // Its own file: start-up runs once per module registry, and this run must be the first.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installFakeHttp } from '../../jest/fake_http';
+import { setUp, tearDown } from '../../jest/kits/app_start';
 import { stackNames } from '../../jest/render_app';
 import { push as platformPush } from '../platform/push';
 import type { push as webPush } from '../platform/push.web';
-import { ApiService } from '../services/api_service';
-import { MyHttpOverrides } from '../services/http_overrides';
 
 import { zorvikApp as ZorvikApp } from './main';
 
 const pushMessaging = platformPush as unknown as typeof webPush;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('language_code', 'en');
-  ApiService.clearCache();
-  ApiService.baseUrl = 'https://api.example.test/api/zorvik-mt';
-  installFakeHttp(() => ({ body: { success: true, status: true, data: [] } }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  MyHttpOverrides.install(null);
-});
+beforeEach(setUp);
+afterEach(tearDown);
 
 it('draws the app when push messaging cannot be set up (no Firebase configuration)', async () => {
   jest.spyOn(pushMessaging, 'setBackgroundHandler').mockImplementation(() => {

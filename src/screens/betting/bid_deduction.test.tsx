@@ -1,17 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { at, cell, openGame, placeBet, Server, settle, setUp, tearDown } from '../../../jest/kits/betting';
+import { at, cell, openGame, placeBet, serverForEachTest, settle } from '../../../jest/kits/betting';
 import { ApiService } from '../../services/api_service';
 
 // The server's balance poll is held back throughout, so only the app's own deduction can
 // change the balance on screen: a client that waits for the poll fails here.
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(9));
-});
-afterEach(tearDown);
+const server = serverForEachTest(at(9));
 
 it('lowers the balance on screen and in the shared cache by the placed total at once', async () => {
   server.hold('get-profile');

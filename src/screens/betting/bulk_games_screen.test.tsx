@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { at, banner, MARKET, Server, settle, setUp, tearDown } from '../../../jest/kits/betting';
+import { at, banner, MARKET, serverForEachTest, settle } from '../../../jest/kits/betting';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
@@ -8,13 +8,7 @@ import { GlobalSettings } from '../../services/global_settings';
 import { NO_PANNA_BIDS_HINT } from './bulk_boards';
 import { BulkGamesScreen, BulkGamesScreenProps } from './bulk_games_screen';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(9));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(9));
 
 async function openBulk(subGameName: string, props: Partial<BulkGamesScreenProps> = {}) {
   renderApp(

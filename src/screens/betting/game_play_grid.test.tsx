@@ -4,16 +4,14 @@ import {
   at,
   banner,
   cell,
-  PLACED,
   MARKET,
   openGame,
   placeBet,
+  PLACED,
   press,
   renderSubGames,
-  Server,
+  serverForEachTest,
   settle,
-  setUp,
-  tearDown,
 } from '../../../jest/kits/betting';
 import { ApiService } from '../../services/api_service';
 import { CustomMessage } from '../../services/custom_message';
@@ -23,13 +21,7 @@ import { goBack } from '../../services/navigation';
 
 import * as gridStore from './grid_store';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(9));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(9));
 
 const fill = (cells: Record<string, string>) => {
   for (const [number, points] of Object.entries(cells)) fireEvent.changeText(cell(number), points);

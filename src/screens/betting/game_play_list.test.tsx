@@ -6,22 +6,14 @@ import {
   openGame,
   placeBet,
   press,
-  Server,
+  serverForEachTest,
   settle,
-  setUp,
-  tearDown,
   type,
 } from '../../../jest/kits/betting';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(9));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(9));
 
 function setBalance(value: string) {
   ApiService.cachedBalance = value;

@@ -6,10 +6,8 @@ import {
   openGame,
   press,
   renderSubGames,
-  Server,
+  serverForEachTest,
   settle,
-  setUp,
-  tearDown,
 } from '../../../jest/kits/betting';
 import { stackNames } from '../../../jest/render_app';
 import { haptics } from '../../platform/haptics';
@@ -18,13 +16,7 @@ import { goBack } from '../../services/navigation';
 
 import * as marketRecord from './market_record';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(9, 59, 55));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(9, 59, 55));
 
 const state = (name: 'Open' | 'Close') => screen.getByRole('button', { name }).props.accessibilityState;
 

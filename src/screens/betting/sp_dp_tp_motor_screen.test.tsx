@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { at, banner, MARKET, press, Server, settle, setUp, tearDown, type } from '../../../jest/kits/betting';
+import { at, banner, MARKET, press, serverForEachTest, settle, type } from '../../../jest/kits/betting';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { JsonMap } from '../../utils/json';
 
 import { NO_BIDS_HINT, SPDPTPMotorScreen, SPDPTPMotorScreenProps } from './sp_dp_tp_motor_screen';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(9));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(9));
 
 async function openMotor(props: Partial<SPDPTPMotorScreenProps> = {}) {
   renderApp(

@@ -1,15 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { at, GALI, open, Server, setUp, SLOTS, tearDown } from '../../../jest/kits/family';
+import { at, GALI, open, serverForEachTest, SLOTS } from '../../../jest/kits/family';
 import { ApiService } from '../../services/api_service';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(12));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(12));
 
 const SCREENS = [
   ['the Starline list', 'StarlineGameScreen', { walletBalance: '1000' }],

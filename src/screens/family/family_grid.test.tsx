@@ -8,23 +8,15 @@ import {
   GALI,
   open,
   placeBet,
-  Server,
+  serverForEachTest,
   settle,
-  setUp,
   SLOTS,
-  tearDown,
 } from '../../../jest/kits/family';
 import { ApiService } from '../../services/api_service';
 import type { HttpRequest } from '../../services/http_overrides';
 import { tr } from '../../services/localization_service';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(12));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(12));
 
 const GRIDS = [
   [

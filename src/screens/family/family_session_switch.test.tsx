@@ -1,15 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { at, open, Server, settle, setUp, SLOTS, tearDown } from '../../../jest/kits/family';
+import { at, open, serverForEachTest, settle, SLOTS } from '../../../jest/kits/family';
 import { ApiService } from '../../services/api_service';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(12));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(12));
 
 describe("the previous user's late balance", () => {
   it.each([

@@ -8,24 +8,16 @@ import {
   GALI,
   open,
   placeBet,
-  Server,
+  serverForEachTest,
   settle,
-  setUp,
   tapCard,
-  tearDown,
 } from '../../../jest/kits/family';
 import { stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { LocalizationService, tr } from '../../services/localization_service';
 import { navigatorKey } from '../../services/navigation';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(12));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(12));
 
 const isClosed = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;

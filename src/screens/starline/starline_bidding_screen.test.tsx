@@ -8,25 +8,17 @@ import {
   open,
   placeBet,
   press,
-  Server,
+  serverForEachTest,
   settle,
-  setUp,
   SLOTS,
   tapCard,
-  tearDown,
 } from '../../../jest/kits/family';
 import { stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { goBack, navigatorKey } from '../../services/navigation';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(12));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(12));
 
 const SLOT = SLOTS[1];
 const grid = (subGameName: string, extra: object = {}) =>

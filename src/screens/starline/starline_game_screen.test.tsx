@@ -1,19 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { at, open, Server, settle, setUp, SLOTS, tapCard, tearDown } from '../../../jest/kits/family';
+import { at, open, serverForEachTest, settle, SLOTS, tapCard } from '../../../jest/kits/family';
 import { stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { navigatorKey } from '../../services/navigation';
 
-let server: Server;
-
-beforeEach(async () => {
-  server = await setUp(at(12));
-});
-
-afterEach(tearDown);
+const server = serverForEachTest(at(12));
 
 const card = (label: string) => screen.getByRole('button', { name: label });
 const isClosed = (label: string) => card(label).props.accessibilityState?.disabled === true;
