@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { keepWholeRupees } from '../../widgets/whole_rupees_field';
@@ -76,7 +77,7 @@ const NativeCellInput = memo(function NativeCellInput({ number, store, box }: Ce
     [store, number],
   );
   const style = useMemo(
-    () => [styles.cellInput, { left: box.left, top: inputTop(box), width: box.width }],
+    () => [gridLook.cellInput, styles.cellPlace, { left: box.left, top: inputTop(box), width: box.width }],
     [box],
   );
   return (
@@ -265,8 +266,8 @@ export const GridEntry = memo(function GridEntry({
         <View onLayout={onLayout}>
           {grouped ? (
             sections.map(([ank, group]) => (
-              <View key={ank} style={styles.section}>
-                <Text style={styles.sectionTitle}>{'Select digit: ' + ank}</Text>
+              <View key={ank} style={gridLook.section}>
+                <Text style={gridLook.sectionTitle}>{'Select digit: ' + ank}</Text>
                 <CellGrid numbers={group} columns={columns} width={width} store={store} />
               </View>
             ))
@@ -275,9 +276,9 @@ export const GridEntry = memo(function GridEntry({
           )}
         </View>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={() => store.clear()} style={styles.clearAll}>
+      <Pressable accessibilityRole="button" onPress={() => store.clear()} style={gridLook.clearAll}>
         <MaterialIcons name="refresh" size={18} color={colors.errorBg} />
-        <Text style={styles.clearAllText}>Clear All</Text>
+        <Text style={gridLook.clearAllText}>Clear All</Text>
       </Pressable>
     </View>
   );
@@ -302,21 +303,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.dark,
   },
-  cellInput: {
-    position: 'absolute',
-    height: INPUT_HEIGHT,
-    backgroundColor: '#F1F5F9',
-    borderWidth: 1.2,
-    borderColor: colors.dark,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
-    color: colors.dark,
-    textAlign: 'center',
-  },
-  section: { marginBottom: 10 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, marginBottom: 10 },
-  clearAll: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 6, padding: 10 },
-  clearAllText: { color: colors.errorBg, fontFamily: fonts.bold, fontSize: 14 },
+  cellPlace: { position: 'absolute', height: INPUT_HEIGHT },
 });

@@ -15,6 +15,7 @@ import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
+import { gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
@@ -40,7 +41,7 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       maxLength={MAX_POINT_DIGITS}
       numberOfLines={1}
       textAlign="center"
-      style={styles.cellInput}
+      style={CELL_INPUT}
     />
   );
 });
@@ -125,8 +126,8 @@ export function FamilyBiddingFrame(props: FamilyBiddingProps) {
             >
               {layout.grouped ? (
                 sections.map(([ank, group]) => (
-                  <View key={ank} style={styles.section}>
-                    <Text style={styles.sectionTitle}>{'Select digit: ' + ank}</Text>
+                  <View key={ank} style={gridLook.section}>
+                    <Text style={gridLook.sectionTitle}>{'Select digit: ' + ank}</Text>
                     <CellGrid numbers={group} columns={layout.columns} store={store} />
                   </View>
                 ))
@@ -137,10 +138,10 @@ export function FamilyBiddingFrame(props: FamilyBiddingProps) {
             <Pressable
               accessibilityRole="button"
               onPress={() => store.clear()}
-              style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
+              style={({ pressed }) => [gridLook.clearAll, pressed && styles.pressed]}
             >
               <MaterialIcons name="refresh" size={18} color={colors.errorBg} />
-              <Text style={styles.clearAllText}>Clear All</Text>
+              <Text style={gridLook.clearAllText}>Clear All</Text>
             </Pressable>
           </View>
           <GridBar store={store} onPlace={props.onPlace} />
@@ -251,23 +252,8 @@ const styles = StyleSheet.create({
     color: colors.dark,
     marginBottom: 4,
   },
-  cellInput: {
-    height: 46,
-    width: '100%',
-    minWidth: 0,
-    backgroundColor: '#F1F5F9',
-    borderWidth: 1.2,
-    borderColor: colors.dark,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
-    color: colors.dark,
-    textAlign: 'center',
-  },
-  section: { marginBottom: 10 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark, marginBottom: 10 },
-  clearAll: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 6, padding: 10 },
-  clearAllText: { color: colors.errorBg, fontFamily: fonts.bold, fontSize: 14 },
+  cellSize: { height: 46, width: '100%', minWidth: 0 },
   pressed: { opacity: 0.6 },
 });
+
+const CELL_INPUT = [gridLook.cellInput, styles.cellSize];
