@@ -11,6 +11,7 @@ import { ApiService, errorText, UNAUTHORIZED } from './api_service';
 import { DepositReport, depositForm, isAccepted, maskedReply, payloadLine } from './deposit_report_form';
 import { logBody } from './log_body';
 import { sendMoney } from './money_request';
+import { readSavedUser } from './saved_user';
 
 export const KEPT_REPORTS_KEY = 'pending_deposit_reports';
 
@@ -183,15 +184,10 @@ let resending: Promise<ReportOutcome[]> | null = null;
 
 /** The mobile of the signed-in user, or null when nobody is. */
 export async function signedInMobile(): Promise<string | null> {
-  try {
-    const saved = await Preferences.getString('userData');
-    const record: unknown = saved === null ? null : JSON.parse(saved);
-    if (!isMap(record) || record.mobile == null) return null;
-    const mobile = textOf(record.mobile);
-    return mobile === '' ? null : mobile;
-  } catch {
-    return null;
-  }
+  const record = await readSavedUser();
+  if (record === null || record.mobile == null) return null;
+  const mobile = textOf(record.mobile);
+  return mobile === '' ? null : mobile;
 }
 
 /** The kept reports of one user (none for nobody), as the user may see them. */

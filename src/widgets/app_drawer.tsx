@@ -3,12 +3,12 @@ import { Image, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLink } from '../platform/links';
-import { Preferences } from '../platform/preferences';
 import { ApiService, errorText } from '../services/api_service';
 import { CustomMessage } from '../services/custom_message';
 import { GlobalSettings } from '../services/global_settings';
 import { tr } from '../services/localization_service';
 import { push, pushForResult } from '../services/navigation';
+import { changeSavedUser, readSavedUser } from '../services/saved_user';
 import { logout } from '../services/session';
 import { isMap, JsonMap, textOf } from '../utils/json';
 import { useNotifier } from '../utils/observable';
@@ -84,14 +84,10 @@ export function AppDrawer({ userData, walletBalance, onLanguageChanged, onClose 
   useEffect(() => {
     let live = true;
     void (async () => {
-      try {
-        const saved = await Preferences.getString('userData');
-        const record: unknown = saved === null ? null : JSON.parse(saved);
-        if (!live || !isMap(record)) return;
-        setPerson((current) => personOf(record, current));
-      } catch {
-        // Keep what the home screen handed over.
-      }
+      // Without a saved record, keep what the home screen handed over.
+      const record = await readSavedUser();
+      if (!live || record === null) return;
+      setPerson((current) => personOf(record, current));
     })();
     const off = ApiService.balanceStream.subscribe((balance) => live && setCurrentBalance(balance));
     if (userData.created_at == null) void _fetchProfileData(() => live);
@@ -197,12 +193,9 @@ async function _fetchProfileData(isLive: () => boolean) {
 
 async function _updateStoredUserData(profile: JsonMap) {
   try {
-    const saved = await Preferences.getString('userData');
-    if (saved === null) return;
-    const record: unknown = JSON.parse(saved);
-    if (!isMap(record)) return;
-    record.created_at = profile.created_at ?? null;
-    await Preferences.setString('userData', JSON.stringify(record));
+    await changeSavedUser((record) => {
+      record.created_at = profile.created_at ?? null;
+    });
   } catch {
     // The creation date is a nicety; a broken record stays as it is.
   }

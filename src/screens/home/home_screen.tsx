@@ -14,7 +14,6 @@ import {
 import { exitApp } from '../../platform/exit_app';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
-import { Preferences } from '../../platform/preferences';
 import { errorText } from '../../services/api_service';
 import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
 import { CustomMessage } from '../../services/custom_message';
@@ -23,7 +22,8 @@ import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { NotificationService } from '../../services/notification_service';
-import { isMap, JsonMap, textOf } from '../../utils/json';
+import { readSavedUser } from '../../services/saved_user';
+import { JsonMap, textOf } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { AppDrawer } from '../../widgets/app_drawer';
@@ -62,15 +62,11 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
 
   useEffect(() => {
     void (async () => {
-      try {
-        const saved = await Preferences.getString('userData');
-        const record: unknown = saved === null ? null : JSON.parse(saved);
-        if (!isMounted() || !isMap(record)) return;
-        person.current = personOf(record, person.current);
-        rebuild((n) => n + 1);
-      } catch {
-        // The record handed over is enough.
-      }
+      // Without a saved record the one handed over is enough.
+      const record = await readSavedUser();
+      if (!isMounted() || record === null) return;
+      person.current = personOf(record, person.current);
+      rebuild((n) => n + 1);
     })();
     void NotificationService.checkUnread();
     // Deposit reports whose answer was lost go again at every start.

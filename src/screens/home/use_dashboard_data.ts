@@ -5,6 +5,7 @@ import { ApiService, errorText } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { NotificationService } from '../../services/notification_service';
 import { gamesFailureMessage } from '../../services/reply_failure';
+import { changeSavedUser, readSavedUser } from '../../services/saved_user';
 import { VersionService } from '../../services/version_service';
 import { isBalanceText } from '../../utils/balance_text';
 import { isMap, JsonMap, textOf } from '../../utils/json';
@@ -143,12 +144,9 @@ export function useDashboardData({
           }
           dataChanged();
           try {
-            const saved = await Preferences.getString('userData');
-            const record: unknown = saved === null ? null : JSON.parse(saved);
-            if (isMap(record)) {
+            await changeSavedUser((record) => {
               record.betting_status = flag;
-              await Preferences.setString('userData', JSON.stringify(record));
-            }
+            });
           } catch {
             // A missing or unreadable record stays as it is.
           }
@@ -202,18 +200,13 @@ export function useDashboardData({
     const initBalance = async () => {
       const balance = await ApiService.getEffectiveBalance(fallback);
       if (live) setWalletBalance(balance);
-      try {
-        const saved = await Preferences.getString('userData');
-        if (saved === null) return;
-        const record: unknown = JSON.parse(saved);
-        if (!isMap(record)) return;
-        if (record.betting_status != null) GlobalSettings.userBettingStatus = textOf(record.betting_status);
-        if (!live) return;
-        person.current = personOf(record, person.current);
-        setTick((n) => n + 1);
-      } catch {
-        // The saved record is only a better guess at the name.
-      }
+      // The saved record is only a better guess at the name.
+      const record = await readSavedUser();
+      if (record === null) return;
+      if (record.betting_status != null) GlobalSettings.userBettingStatus = textOf(record.betting_status);
+      if (!live) return;
+      person.current = personOf(record, person.current);
+      setTick((n) => n + 1);
     };
 
     const loadCached = async () => {

@@ -7,6 +7,7 @@ import { ApiService, errorText } from '../../services/api_service';
 import { isAccepted } from '../../services/deposit_report_form';
 import { keptReportsChanged } from '../../services/deposit_reports';
 import { GlobalSettings } from '../../services/global_settings';
+import { readSavedUser } from '../../services/saved_user';
 import { UPIPayment } from '../../services/upi_payment';
 import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -89,17 +90,11 @@ export function ManualAddFundsScreen({ walletBalance = null }: { walletBalance?:
         // The balance already shown stays.
       }
     };
+    // Without the record the messages name "User", and no payment starts.
     const _loadUserData = async (): Promise<JsonMap | null> => {
-      try {
-        const saved = await Preferences.getString('userData');
-        const record: unknown = saved === null ? null : JSON.parse(saved);
-        if (!isMap(record)) return null;
-        if (isMounted()) setUserData(record);
-        return record;
-      } catch {
-        // Without the record the messages name "User", and no payment starts.
-        return null;
-      }
+      const record = await readSavedUser();
+      if (record !== null && isMounted()) setUserData(record);
+      return record;
     };
     const _loadCachedPaymentAndContact = async () => {
       try {

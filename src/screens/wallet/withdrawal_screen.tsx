@@ -10,6 +10,7 @@ import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { MoneyIntent } from '../../services/money_request';
 import { push, pushForResult } from '../../services/navigation';
+import { readSavedUser } from '../../services/saved_user';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
@@ -52,16 +53,6 @@ const APP_FORMS: Record<string, { title: string; label: string; hintKey: string 
 
 const refusalText = (refusal: Refusal) =>
   'text' in refusal ? refusal.text : tr(refusal.key) + (refusal.suffix ?? '');
-
-async function readUserRecord(): Promise<JsonMap | null> {
-  try {
-    const raw = await Preferences.getString('userData');
-    const decoded: unknown = raw === null ? null : JSON.parse(raw);
-    return isMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Asks for a payout of wallet points inside the operator's daily withdrawal window. */
 export function WithdrawalScreen({ walletBalance = null }: { walletBalance?: string | null }) {
@@ -110,7 +101,7 @@ export function WithdrawalScreen({ walletBalance = null }: { walletBalance?: str
   }, []);
 
   const _initData = useCallback(async () => {
-    const record = await readUserRecord();
+    const record = await readSavedUser();
     if (record !== null && mounted()) setUserData(record);
     await Promise.all([_fetchPaymentDetails(), _fetchWithdrawalNotices(), GlobalSettings.fetchSettings()]);
     try {
