@@ -284,16 +284,23 @@ export class ApiService extends ApiMarkets {
     }
   }
 
+  /**
+   * The session ended without the user asking: the user check screen says so, and the
+   * screens it replaces say nothing more (their request's "Unauthorized" is no news).
+   */
   static async forceLogout(): Promise<void> {
+    const release = CustomMessage.holdBack();
     ApiService.stopBalancePolling();
     ApiService.clearCache();
     ApiService.forgetUser();
     try {
       await Preferences.clear();
       await LocalizationService.followPreferences();
-      resetStackTo('UserCheckScreen');
+      resetStackTo('UserCheckScreen', { sessionEnded: true });
     } catch (error) {
       console.log('Force logout error: ' + errorText(error));
+    } finally {
+      release();
     }
   }
 

@@ -262,6 +262,7 @@ export const bn: Record<string, string> = {
   yes: 'হ্যাঁ',
   no: 'না',
   logout_success: 'সফলভাবে লগআউট হয়েছে',
+  session_ended: 'আপনার সেশন শেষ হয়েছে। অনুগ্রহ করে আবার লগইন করুন।',
   starline_games: 'স্টারলাইন গেম',
   starline_game_ratio: 'স্টারলাইন গেম রেশিও',
   starline_bid_history: 'স্টারলাইন বিডের ইতিহাস',

@@ -262,6 +262,7 @@ export const en: Record<string, string> = {
   yes: 'Yes',
   no: 'No',
   logout_success: 'Logged out successfully',
+  session_ended: 'Your session has ended. Please log in again.',
   starline_games: 'Starline Games',
   starline_game_ratio: 'STARLINE GAME RATIO',
   starline_bid_history: 'Starline Bid History',

@@ -262,6 +262,7 @@ export const gu: Record<string, string> = {
   yes: 'હા',
   no: 'ના',
   logout_success: 'સફળતાપૂર્વક લૉગઆઉટ થયા',
+  session_ended: 'તમારું સત્ર સમાપ્ત થયું છે. કૃપા કરી ફરી લૉગિન કરો.',
   starline_games: 'સ્ટારલાઇન ગેમ્સ',
   starline_game_ratio: 'સ્ટારલાઇન ગેમ રેશિયો',
   starline_bid_history: 'સ્ટારલાઇન બિડ ઇતિહાસ',

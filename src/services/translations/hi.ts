@@ -262,6 +262,7 @@ export const hi: Record<string, string> = {
   yes: 'हाँ',
   no: 'नहीं',
   logout_success: 'सफलतापूर्वक लॉगआउट हो गया',
+  session_ended: 'आपका सत्र समाप्त हो गया है। कृपया फिर से लॉगिन करें।',
   starline_games: 'स्टारलाइन गेम्स',
   starline_game_ratio: 'स्टारलाइन गेम अनुपात',
   starline_bid_history: 'स्टारलाइन बोली इतिहास',

@@ -262,6 +262,7 @@ export const kn: Record<string, string> = {
   yes: 'ಹೌದು',
   no: 'ಇಲ್ಲ',
   logout_success: 'ಯಶಸ್ವಿಯಾಗಿ ಲಾಗ್ ಔಟ್ ಆಗಿದೆ',
+  session_ended: 'ನಿಮ್ಮ ಸೆಷನ್ ಮುಗಿದಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಲಾಗಿನ್ ಆಗಿ.',
   starline_games: 'ಸ್ಟಾರ್‌ಲೈನ್ ಆಟಗಳು',
   starline_game_ratio: 'ಸ್ಟಾರ್‌ಲೈನ್ ಆಟದ ಅನುಪಾತ',
   starline_bid_history: 'ಸ್ಟಾರ್‌ಲೈನ್ ಬಿಡ್ ಇತಿಹಾಸ',

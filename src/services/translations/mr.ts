@@ -263,6 +263,7 @@ export const mr: Record<string, string> = {
   yes: 'होय',
   no: 'नाही',
   logout_success: 'यशस्वीरित्या लॉगआउट झाले',
+  session_ended: 'तुमचे सत्र संपले आहे. कृपया पुन्हा लॉगिन करा.',
   starline_games: 'स्टारलाइन गेम्स',
   starline_game_ratio: 'स्टारलाइन गेम गुणोत्तर',
   starline_bid_history: 'स्टारलाइन बोली इतिहास',

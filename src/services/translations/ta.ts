@@ -262,6 +262,7 @@ export const ta: Record<string, string> = {
   yes: 'ஆம்',
   no: 'இல்லை',
   logout_success: 'வெற்றிகரமாக வெளியேறினீர்கள்',
+  session_ended: 'உங்கள் அமர்வு முடிந்துவிட்டது. மீண்டும் உள்நுழையவும்.',
   starline_games: 'ஸ்டார்லைன் கேம்கள்',
   starline_game_ratio: 'ஸ்டார்லைன் கேம் விகிதம்',
   starline_bid_history: 'ஸ்டார்லைன் பந்தய வரலாறு',

@@ -260,6 +260,7 @@ export const te: Record<string, string> = {
   yes: 'అవును',
   no: 'కాదు',
   logout_success: 'విజయవంతంగా లాగౌట్ అయ్యారు',
+  session_ended: 'మీ సెషన్ ముగిసింది. దయచేసి మళ్లీ లాగిన్ అవ్వండి.',
   starline_games: 'స్టార్‌లైన్ గేమ్‌లు',
   starline_game_ratio: 'స్టార్‌లైన్ గేమ్ నిష్పత్తి',
   starline_bid_history: 'స్టార్‌లైన్ బిడ్ చరిత్ర',
