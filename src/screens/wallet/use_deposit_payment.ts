@@ -121,7 +121,7 @@ export function useDepositPayment(props: {
     }
     if (!isMounted()) return outcome;
     if (outcome.kind === 'unknown') {
-      await reportUnknownOutcome('deposit');
+      await reportUnknownOutcome('deposit', { serverMessage: outcome.serverMessage });
       return outcome;
     }
     showOutcome(outcome);
