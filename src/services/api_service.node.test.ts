@@ -442,6 +442,16 @@ describe('forced logout', () => {
     expect(CustomMessage.current.value?.text).toBe('Next');
   });
 
+  it('lets through a note meant for the screen after it', async () => {
+    const done = ApiService.forceLogout();
+    CustomMessage.showInfo('Your payment is kept until you log in', { forNextScreen: true });
+    await done;
+    expect(CustomMessage.current.value).toMatchObject({
+      text: 'Your payment is kept until you log in',
+      isInfo: true,
+    });
+  });
+
   it('does not end a new session because of a 401 to a request of the old one', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -28,9 +28,12 @@ export class CustomMessage {
     CustomMessage.current.value = { id: nextId++, text, isError };
   }
 
-  /** A neutral banner for a step under way, which must read as neither success nor failure. */
-  static showInfo(text: string): void {
-    if (holds > 0) return;
+  /**
+   * A neutral banner for a step under way, which must read as neither success nor failure.
+   * `forNextScreen`: it speaks to the user after a forced logout, so no hold turns it away.
+   */
+  static showInfo(text: string, options: { forNextScreen?: boolean } = {}): void {
+    if (holds > 0 && options.forNextScreen !== true) return;
     CustomMessage.current.value = { id: nextId++, text, isError: false, isInfo: true };
   }
 

@@ -116,7 +116,9 @@ export function useDepositPayment(props: {
     if (shownFor > 0) await wait(shownFor);
     if (outcome.kind === 'unknown' && !outcome.current) {
       // The session ended meanwhile: the user is at the login now, wherever this screen is.
-      CustomMessage.showInfo(tr('deposit_kept_for_login').split('{amount}').join(report.amount));
+      CustomMessage.showInfo(tr('deposit_kept_for_login').split('{amount}').join(report.amount), {
+        forNextScreen: true,
+      });
       return outcome;
     }
     if (!isMounted()) return outcome;
