@@ -65,8 +65,8 @@ export type MoneyResult =
   /** The server's decoded reply, or the client's failure map for a refusal it read. */
   | { kind: 'answered'; reply: unknown; current: boolean }
   /**
-   * The answer was lost: the server may or may not have acted on it. `serverMessage`: what
-   * a 5xx said, which tells the user no more than that.
+   * The answer was lost: the server may or may not have acted on it. `serverMessage`: the
+   * message of a 5xx's JSON body, to be shown with the unknown outcome, not as a refusal.
    */
   | { kind: 'unknown'; current: boolean; serverMessage?: string };
 
