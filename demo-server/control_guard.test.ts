@@ -1,5 +1,7 @@
+import http from 'node:http';
+
 import { CONTROL_HEADER } from './server';
-import { demoServerFixture } from './server_fixture';
+import { CONTROL, demoServerFixture } from './server_fixture';
 
 const demo = demoServerFixture();
 const { call } = demo;
@@ -56,5 +58,52 @@ describe('who may drive the control routes', () => {
       const res = await fetch(`${demo.origin}/__demo/requests`, { method, headers: foreign });
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     }
+  });
+});
+
+describe('the host a control request names', () => {
+  /** A request with the Host header set as a browser would set it for `host`. */
+  function sendAs(host: string, method: string, route: string, json?: unknown) {
+    const { hostname, port } = new URL(demo.origin);
+    const body = json === undefined ? undefined : JSON.stringify(json);
+    return new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        { hostname, port, method, path: route, agent: false, headers: { ...CONTROL } },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.setHeader('Host', host);
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const port = () => new URL(demo.origin).port;
+  const maintenance = async () => (await call('get-settings')).json.data.maintainence_msg_status;
+
+  test.each([
+    ['a name rebound to 127.0.0.1', () => `rebound.example:${port()}`],
+    ['a name under localhost', () => `evil.localhost:${port()}`],
+    ['the loopback address at another port', () => `127.0.0.1:${Number(port()) + 1}`],
+    ['the loopback address without its port', () => '127.0.0.1'],
+  ])('%s is refused, and nothing changes', async (_name, host) => {
+    expect(await sendAs(host(), 'POST', '/__demo/settings', { maintainence_msg_status: '1' })).toBe(403);
+    expect(await sendAs(host(), 'GET', '/__demo/requests')).toBe(403);
+    expect(await maintenance()).toBe('0');
+  });
+
+  test.each(['127.0.0.1', 'localhost', 'LocalHost', '[::1]'])(
+    '%s at its port is this server',
+    async (name) => {
+      expect(
+        await sendAs(`${name}:${port()}`, 'POST', '/__demo/settings', { maintainence_msg_status: '1' }),
+      ).toBe(200);
+      expect(await maintenance()).toBe('1');
+    },
+  );
+
+  test('the API answers whatever host it is asked by', async () => {
+    expect(await sendAs(`rebound.example:${port()}`, 'GET', '/api/zorvik-mt/get-settings')).toBe(200);
   });
 });

@@ -26,6 +26,12 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('Zorvik demo server failed to start:', err);
+  if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') console.error(portInUse(port));
+  else console.error('Zorvik demo server failed to start:', err);
   process.exit(1);
 });
+
+/** The one line for a port another program holds (scripts/demo.mjs says the same). */
+function portInUse(busy: number): string {
+  return `Zorvik demo server: port ${busy} is in use; set PORT=${busy + 1} (or any free port) and run it again.`;
+}

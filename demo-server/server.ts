@@ -139,8 +139,22 @@ function maskPasswords(value: unknown): unknown {
   );
 }
 
-/** Refuses a control request without the control header, or a POST whose body is not JSON. */
-function checkControlRequest(req: IncomingMessage): void {
+/** The Host values that name this server on loopback, as a local caller sends them. */
+export function loopbackHosts(port: number): string[] {
+  const names = ['127.0.0.1', 'localhost', '[::1]'];
+  return [...names.map((name) => `${name}:${port}`), ...(port === 80 ? names : [])];
+}
+
+/**
+ * Refuses a control request that names another host, lacks the control header, or POSTs a
+ * body that is not JSON. The host check stops a page that rebinds its own name to 127.0.0.1:
+ * its requests are same-origin to the browser, but still carry that name as their Host.
+ */
+function checkControlRequest(req: IncomingMessage, port: number): void {
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (!loopbackHosts(port).includes(host)) {
+    throw new HttpError(403, 'A control request is sent to 127.0.0.1, localhost or [::1] at this port');
+  }
   if (req.headers[CONTROL_HEADER.toLowerCase()] !== '1') {
     throw new HttpError(403, `A control request carries the header ${CONTROL_HEADER}: 1`);
   }
@@ -296,7 +310,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
-    checkControlRequest(req);
+    checkControlRequest(req, (http.address() as AddressInfo).port);
     const key = `${req.method} ${route}`;
     const body = key.startsWith('POST') ? parseBody(await readBody(req), 'application/json') : {};
     switch (key) {

@@ -98,6 +98,54 @@ export const accountFlows: Flow[] = [
     },
   },
   {
+    name: 'a server restart ends the session: the user check screen says so in one line, with no "Unauthorized"',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      // A restart forgets every session, as POST /__demo/reset does.
+      demo.reset();
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByText('Your session has ended. Please log in again.').waitFor({ timeout: 15_000 });
+      await screenshot('07-session-ended');
+      // The banner would slide in within its animation; it must not come at all.
+      await page.waitForTimeout(1000);
+      const unauthorized = await page.getByText('Unauthorized').count();
+      expect(unauthorized === 0, 'the "Unauthorized" banner showed after the forced logout');
+      expect((await page.getByRole('alert').count()) === 0, 'a banner of the removed screen showed');
+      // Going on from here is an ordinary sign-in.
+      await page.getByPlaceholder('Enter Mobile Number').fill(DEMO_USER.phone);
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      await page.getByPlaceholder('Enter Password').waitFor();
+    },
+  },
+  {
+    name: "the keyboard's Go key signs in from the user check and login fields, once for a double Enter",
+    async run(ctx) {
+      const { page, demo } = ctx;
+      await startFresh(ctx);
+      await continueInEnglish(page);
+      expect(
+        (await page.getByText('Your session has ended. Please log in again.').count()) === 0,
+        'a start without a session said the session had ended',
+      );
+      await page.getByPlaceholder('Enter Mobile Number').click();
+      await page.keyboard.type(DEMO_USER.phone);
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await page.getByPlaceholder('Enter Password').waitFor();
+      await page.getByPlaceholder('Enter Password').click();
+      await page.keyboard.type(DEMO_USER.password);
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await waitForHome(page);
+      const checks = demo.requests.filter((r) => r.path === 'check-user').length;
+      const logins = demo.requests.filter((r) => r.path === 'login').length;
+      expect(checks === 1 && logins === 1, `${checks} user checks and ${logins} logins were sent`);
+    },
+  },
+  {
     name: 'maintenance on shows only the maintenance screen',
     async run(ctx) {
       const { page, screenshot, demo } = ctx;

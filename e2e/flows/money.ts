@@ -20,6 +20,8 @@ export const moneyFlows: Flow[] = [
       await page.getByLabel('Points for 7', { exact: true }).fill('25');
       await page.getByText('PLACE BET', { exact: true }).click();
       await page.getByText(/cannot tell yet whether your bid was placed/).waitFor({ timeout: 40_000 });
+      // The balance fetch that follows did answer: the dialog may say so.
+      await page.getByText(/Your balance is refreshed/).waitFor();
       await screenshot('35-bid-outcome-unknown');
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       // The browser sent the same POST again by itself; the key kept it to one bid.
@@ -45,6 +47,33 @@ export const moneyFlows: Flow[] = [
       }
       expect(shown === held, `the balance shown is ${shown}, demo-server holds ${held}`);
       await screenshot('36-bid-retry-placed');
+    },
+  },
+  {
+    name: "money: a 5xx's message is shown with the unknown outcome, and no fresh balance is claimed with the server down",
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
+      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+      await page.getByRole('button', { name: 'Balance', exact: true }).last().waitFor();
+      await page.getByLabel('Points for 7', { exact: true }).click();
+      await page.keyboard.type('25');
+      demo.faults.set('single-digit-bid', {
+        status: 503,
+        json: { message: 'Market is being settled, try later' },
+      });
+      demo.faults.set('get-profile', { status: 503, json: {} });
+      await page.getByText('PLACE BET', { exact: true }).click();
+      const dialog = page.getByText(/cannot tell yet whether your bid was placed/);
+      await dialog.waitFor({ timeout: 40_000 });
+      const said = await dialog.innerText();
+      await screenshot('35b-bid-outcome-unknown-server-message');
+      expect(said.startsWith('Market is being settled, try later'), `the dialog said: ${said}`);
+      expect(!said.includes('Your balance is refreshed'), `the dialog claimed a fresh balance: ${said}`);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
     },
   },
   {

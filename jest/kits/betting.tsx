@@ -48,6 +48,8 @@ export interface Server extends BalanceServer {
   bids: () => { path: string; body: JsonMap }[];
   /** How the next bid requests are answered; by default they are placed. */
   answerBids: (answer: BidAnswer) => void;
+  /** How get-profile is answered from now on; by default with the balance held. */
+  answerProfile: (answer: () => FakeReply | Error) => void;
   games: JsonMap;
 }
 
@@ -58,6 +60,7 @@ export async function setUp(now: Date = at(9)): Promise<Server> {
   await resetBidTest(now);
 
   let answer: BidAnswer = PLACED;
+  let profile: (() => FakeReply | Error) | undefined;
   const gates = replyGates();
   const server: Server = {
     balance: 1000,
@@ -68,11 +71,13 @@ export async function setUp(now: Date = at(9)): Promise<Server> {
         .filter((r) => BID_PATHS.includes(pathOf(r)))
         .map((r) => ({ path: pathOf(r), body: JSON.parse(r.body ?? '{}') as JsonMap })),
     answerBids: (next) => (answer = next),
+    answerProfile: (next) => (profile = next),
     hold: gates.hold,
   };
   installFakeHttp((request) => {
     const path = pathOf(request);
-    if (path === 'get-profile') return { body: { success: true, data: { balance: String(server.balance) } } };
+    if (path === 'get-profile')
+      return profile?.() ?? { body: { success: true, data: { balance: String(server.balance) } } };
     if (path === 'get-games') return { body: server.games };
     if (BID_PATHS.includes(path)) {
       const body = JSON.parse(request.body ?? '{}') as JsonMap;

@@ -153,20 +153,22 @@ export class ApiBalance {
     return state.pollTimer !== null;
   }
 
-  static async _fetchAndNotifyBalance(): Promise<void> {
+  /** Asks the server for the balance; true when it answered with one. */
+  static async _fetchAndNotifyBalance(): Promise<boolean> {
     try {
       const reply = await ApiService.post('get-profile', {});
-      if (!isMap(reply)) return;
+      if (!isMap(reply)) return false;
       if (reply.is_rate_limited === true) {
         ApiService.stopBalancePolling();
-        return;
+        return false;
       }
       if (reply.success === true) {
         ApiService.authFailureCount = 0;
         const data = reply.data;
         const balance = isMap(data) && data.balance != null ? textOf(data.balance) : '';
-        if (balance !== '') void ApiService.updateBalance(balance);
-        return;
+        if (balance === '') return false;
+        void ApiService.updateBalance(balance);
+        return true;
       }
       const message = reply.message == null ? '' : textOf(reply.message).toLowerCase();
       if (
@@ -183,5 +185,6 @@ export class ApiBalance {
     } catch (error) {
       console.log('Error fetching balance: ' + errorText(error));
     }
+    return false;
   }
 }

@@ -414,15 +414,42 @@ describe('forced logout', () => {
     expect(navigatorDispatch).toHaveBeenLastCalledWith(
       expect.objectContaining({
         type: 'RESET',
-        payload: { index: 0, routes: [{ name: 'UserCheckScreen', params: undefined }] },
+        payload: { index: 0, routes: [{ name: 'UserCheckScreen', params: { sessionEnded: true } }] },
       }),
     );
   });
 
-  it('prints a store failure and does not throw', async () => {
+  it('prints a store failure and does not throw, and banners show again after it', async () => {
     jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
     await expect(ApiService.forceLogout()).resolves.toBeUndefined();
     expect(logs).toContain('Force logout error: disk full');
+    CustomMessage.show('Next');
+    expect(CustomMessage.current.value?.text).toBe('Next');
+  });
+
+  it('turns away the banners of the screens it removes until the stack is replaced', async () => {
+    CustomMessage.show('Loading failed');
+    const seen: (string | undefined)[] = [];
+    navigatorDispatch.mockImplementation(() => seen.push(CustomMessage.current.value?.text));
+    const done = ApiService.forceLogout();
+    expect(CustomMessage.current.value).toBeNull();
+    CustomMessage.show('Unauthorized');
+    CustomMessage.showInfo('Checking your bid…');
+    await done;
+    expect(seen).toEqual([undefined]);
+    expect(CustomMessage.current.value).toBeNull();
+    CustomMessage.show('Next');
+    expect(CustomMessage.current.value?.text).toBe('Next');
+  });
+
+  it('lets through a note meant for the screen after it', async () => {
+    const done = ApiService.forceLogout();
+    CustomMessage.showInfo('Your payment is kept until you log in', { forNextScreen: true });
+    await done;
+    expect(CustomMessage.current.value).toMatchObject({
+      text: 'Your payment is kept until you log in',
+      isInfo: true,
+    });
   });
 
   it('does not end a new session because of a 401 to a request of the old one', async () => {

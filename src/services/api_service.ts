@@ -57,6 +57,8 @@ export interface Exchange {
   epoch: number;
   /** The reply came after that session had ended. */
   late: boolean;
+  /** A 5xx's own words: the `message` of its JSON body, when it had one. */
+  serverMessage?: string;
 }
 
 class InvalidReply extends Error {}
@@ -153,8 +155,9 @@ export class ApiService extends ApiMarkets {
       }
       ApiService._updateCookie(response, epoch);
       const lostStatus = response.status >= 500 && response.status <= 599;
-      const { reply, unreadable } = ApiService._decode(response, path, epoch);
-      return { reply, lost: lostStatus || unreadable, epoch, late };
+      const { reply, unreadable, said } = ApiService._decode(response, path, epoch);
+      const serverMessage = lostStatus && said ? { serverMessage: said } : {};
+      return { reply, lost: lostStatus || unreadable, epoch, late, ...serverMessage };
     } catch (error) {
       const late = !ApiService.isCurrentSession(epoch);
       try {
@@ -217,12 +220,15 @@ export class ApiService extends ApiMarkets {
     return ApiService._decode(response, path, epoch).reply;
   }
 
-  /** The reply rules in order; `unreadable` when the body was not JSON at all. */
+  /**
+   * The reply rules in order; `unreadable` when the body was not JSON at all, `said` the
+   * `message` of a refusal's body.
+   */
   private static _decode(
     response: HttpResponse,
     path: string,
     epoch: number,
-  ): { reply: ApiResult; unreadable: boolean } {
+  ): { reply: ApiResult; unreadable: boolean; said?: string } {
     const answer = (reply: ApiResult) => ({ reply, unreadable: false });
     const stale = epoch !== ApiService.sessionEpoch;
     const sessionLost = (): ApiResult => {
@@ -256,7 +262,8 @@ export class ApiService extends ApiMarkets {
 
       if (response.status < 200 || response.status > 299) {
         const message = isMap(parsed) && parsed.message != null ? textOf(parsed.message) : null;
-        return answer(failure(message ?? 'Server Error ' + response.status));
+        if (message === null) return answer(failure('Server Error ' + response.status));
+        return { reply: failure(message), unreadable: false, said: message };
       }
 
       if (path.endsWith('get-profile') && isMap(parsed) && parsed.success === true && parsed.data != null) {
@@ -284,16 +291,23 @@ export class ApiService extends ApiMarkets {
     }
   }
 
+  /**
+   * The session ended without the user asking: the user check screen says so, and the
+   * screens it replaces say nothing more (their request's "Unauthorized" is no news).
+   */
   static async forceLogout(): Promise<void> {
+    const release = CustomMessage.holdBack();
     ApiService.stopBalancePolling();
     ApiService.clearCache();
     ApiService.forgetUser();
     try {
       await Preferences.clear();
       await LocalizationService.followPreferences();
-      resetStackTo('UserCheckScreen');
+      resetStackTo('UserCheckScreen', { sessionEnded: true });
     } catch (error) {
       console.log('Force logout error: ' + errorText(error));
+    } finally {
+      release();
     }
   }
 

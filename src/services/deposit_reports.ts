@@ -23,7 +23,7 @@ export type ReportOutcome =
   | { kind: 'accepted'; report: DepositReport; message: string | null; current: boolean }
   | { kind: 'refused'; report: DepositReport; message: string | null }
   /** Not known whether the server recorded it: the report stays kept. */
-  | { kind: 'unknown'; report: DepositReport; current: boolean };
+  | { kind: 'unknown'; report: DepositReport; current: boolean; serverMessage?: string };
 
 /** Told after every change of the kept reports, whoever made it. */
 export const keptReportsChanged = new Broadcast<void>();
@@ -163,7 +163,7 @@ export async function sendDepositReport(report: DepositReport): Promise<ReportOu
     logLine('', payloadLine(report));
     console.log('-'.repeat(66));
     const result = await sendMoney('add-fund', { form: depositForm(report) }, report.key);
-    if (result.kind === 'unknown') return { kind: 'unknown', report, current: result.current };
+    if (result.kind === 'unknown') return { ...result, report };
     logLine('RESPONSE FROM DEPOSIT API: ', maskedReply(result.reply, report.requestNo));
     if (notLookedAt(result.reply, result.current))
       return { kind: 'unknown', report, current: result.current };

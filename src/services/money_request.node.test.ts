@@ -94,6 +94,39 @@ describe('demo-server honours the key', () => {
   });
 });
 
+describe("a lost answer's words", () => {
+  const body = { gameId: 1, type: 'single digit', data: [{ ank: '1', point: 10, session: 'open' }] };
+
+  it.each([
+    [
+      'a 5xx whose JSON carries a message',
+      { status: 503, json: { message: 'Market is being settled, try later' } },
+      'Market is being settled, try later',
+    ],
+    ['a 5xx with an empty JSON object', { status: 500, json: {} }, undefined],
+    ['a 5xx with an empty message', { status: 500, json: { message: '' } }, undefined],
+    ['a 5xx gateway page', { status: 502, body: 'html' as const }, undefined],
+    ['a dropped connection', { drop: true }, undefined],
+  ])('%s', async (_name, fault, said) => {
+    road.demo.faults.set('single-digit-bid', { ...fault, times: 1 });
+    const result = await sendMoney('single-digit-bid', { json: body }, 'key-words');
+    expect(result).toEqual(
+      said === undefined
+        ? { kind: 'unknown', current: true }
+        : { kind: 'unknown', current: true, serverMessage: said },
+    );
+  });
+
+  it('a 4xx message is an answer, not a lost one', async () => {
+    road.demo.faults.set('single-digit-bid', { status: 422, json: { message: 'Betting closed' }, times: 1 });
+    expect(await sendMoney('single-digit-bid', { json: body }, 'key-422')).toEqual({
+      kind: 'answered',
+      current: true,
+      reply: { status: false, message: 'Betting closed' },
+    });
+  });
+});
+
 describe('bounded waits', () => {
   const silent = () => ({ send: () => new Promise<never>(() => undefined) });
 

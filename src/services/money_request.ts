@@ -64,8 +64,11 @@ export interface MoneyCharge {
 export type MoneyResult =
   /** The server's decoded reply, or the client's failure map for a refusal it read. */
   | { kind: 'answered'; reply: unknown; current: boolean }
-  /** The answer was lost: the server may or may not have acted on it. */
-  | { kind: 'unknown'; current: boolean };
+  /**
+   * The answer was lost: the server may or may not have acted on it. `serverMessage`: the
+   * message of a 5xx's JSON body, to be shown with the unknown outcome, not as a refusal.
+   */
+  | { kind: 'unknown'; current: boolean; serverMessage?: string };
 
 export type MoneyBody = { json: JsonMap } | { form: Record<string, string> };
 
@@ -79,7 +82,11 @@ export async function sendMoney(path: string, body: MoneyBody, key: string): Pro
     idempotencyKey: key,
   });
   const current = ApiService.isCurrentSession(exchange.epoch);
-  return exchange.lost ? { kind: 'unknown', current } : { kind: 'answered', reply: exchange.reply, current };
+  if (!exchange.lost) return { kind: 'answered', reply: exchange.reply, current };
+  const { serverMessage } = exchange;
+  return serverMessage === undefined
+    ? { kind: 'unknown', current }
+    : { kind: 'unknown', current, serverMessage };
 }
 
 /** JSON with object keys sorted, so that one payload always gives one fingerprint. */

@@ -56,6 +56,8 @@ interface InputFieldProps {
   isPhone?: boolean;
   onToggleAuth?: () => void;
   readOnly?: boolean;
+  /** The keyboard's Go key: the form's main button. */
+  onSubmit?: () => void;
 }
 
 /** The account screens' text field. A phone field takes digits only, at most ten. */
@@ -68,6 +70,7 @@ export function InputField({
   isPhone,
   onToggleAuth,
   readOnly,
+  onSubmit,
 }: InputFieldProps) {
   const onChange = (text: string) => onChangeText(isPhone ? text.replace(/[^0-9]/g, '').slice(0, 10) : text);
   return (
@@ -85,6 +88,8 @@ export function InputField({
         editable={!readOnly}
         autoCorrect={false}
         autoCapitalize="none"
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         style={[styles.input, readOnly && styles.inputReadOnly]}
       />
       {onToggleAuth && <VisibilityToggle hidden={isObscure === true} onToggle={onToggleAuth} />}
@@ -114,10 +119,12 @@ export function PhoneInput({
   value,
   onChangeText = () => undefined,
   readOnly,
+  onSubmit,
 }: {
   value: string;
   onChangeText?: (text: string) => void;
   readOnly?: boolean;
+  onSubmit?: () => void;
 }) {
   return (
     <InputField
@@ -127,6 +134,7 @@ export function PhoneInput({
       icon="phone"
       isPhone
       readOnly={readOnly}
+      onSubmit={onSubmit}
     />
   );
 }
@@ -135,9 +143,11 @@ export function PhoneInput({
 export function PasswordInput({
   value,
   onChangeText,
+  onSubmit,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  onSubmit?: () => void;
 }) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -148,6 +158,7 @@ export function PasswordInput({
       icon="lock"
       isObscure={hidden}
       onToggleAuth={() => setHidden((h) => !h)}
+      onSubmit={onSubmit}
     />
   );
 }

@@ -140,6 +140,42 @@ describe('the request', () => {
   });
 });
 
+describe("the keyboard's Go key", () => {
+  it.each([MOBILE, PASSWORD])(
+    'in the %s field logs in as GET STARTED does, once for a double press',
+    async (hint) => {
+      const server = scriptServer({ login: welcome() });
+      const release = server.hold('login');
+      start();
+      type(PASSWORD, SECRET);
+      fireEvent(field(hint), 'submitEditing');
+      fireEvent(field(hint), 'submitEditing');
+      await settle();
+      expect(isDisabled()).toBe(true);
+      fireEvent(field(hint), 'submitEditing');
+      release();
+      await settle();
+      expect(server.to('login')).toHaveLength(1);
+      expect(stackNames()).toEqual(['HomeScreen']);
+    },
+  );
+
+  it('checks the form first, as the button does', async () => {
+    const server = scriptServer({ login: welcome() });
+    start();
+    type(PASSWORD, 'ab');
+    fireEvent(field(PASSWORD), 'submitEditing');
+    await settle();
+    expect(shownMessage()).toBe(tr('password_validation_error'));
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it('is the Go key on both fields', () => {
+    start();
+    expect([field(MOBILE).props.returnKeyType, field(PASSWORD).props.returnKeyType]).toEqual(['go', 'go']);
+  });
+});
+
 describe('a successful login', () => {
   it('keeps the screens below and hands the home screen the user', async () => {
     scriptServer({ 'check-user': { body: { success: true } }, login: welcome() });

@@ -75,8 +75,8 @@ export function LoginScreen({ phone }: { phone?: string | null }) {
 
   return (
     <AccountLayout title="LOGIN">
-      <PhoneInput value={mobile} onChangeText={setMobile} />
-      <PasswordInput value={password} onChangeText={setPassword} />
+      <PhoneInput value={mobile} onChangeText={setMobile} onSubmit={() => void _login()} />
+      <PasswordInput value={password} onChangeText={setPassword} onSubmit={() => void _login()} />
       <Pressable
         accessibilityRole="button"
         onPress={() => void _launchForgotPassword()}

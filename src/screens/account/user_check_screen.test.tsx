@@ -10,6 +10,8 @@ import {
   isDisabled,
   NUMBER,
   pressGo,
+  savedCredential,
+  saveCredential,
   scriptServer,
   settle,
   shownMessage,
@@ -20,6 +22,9 @@ import { openLink } from '../../platform/links';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { goBack } from '../../services/navigation';
+import { logout } from '../../services/session';
+
+import { ChangePasswordScreen } from './change_password_screen';
 
 const MOBILE = 'Enter Mobile Number';
 
@@ -151,6 +156,32 @@ describe('the check', () => {
     expect(stackNames()).toEqual(['UserCheckScreen', 'RegistrationScreen']);
   });
 
+  it("runs on the keyboard's Go key as on GET STARTED, once for a double press", async () => {
+    const server = scriptServer({ 'check-user': { body: { success: true } } });
+    const release = server.hold('check-user');
+    start();
+    type(MOBILE, NUMBER);
+    expect(field(MOBILE).props.returnKeyType).toBe('go');
+    fireEvent(field(MOBILE), 'submitEditing');
+    fireEvent(field(MOBILE), 'submitEditing');
+    await settle();
+    expect(isDisabled()).toBe(true);
+    release();
+    await settle();
+    expect(server.to('check-user')).toHaveLength(1);
+    expect(stackNames()).toEqual(['UserCheckScreen', 'LoginScreen']);
+  });
+
+  it('checks the number on the Go key too, and sends nothing', async () => {
+    const server = scriptServer({ 'check-user': { body: { success: true } } });
+    start();
+    type(MOBILE, '98765');
+    fireEvent(field(MOBILE), 'submitEditing');
+    await settle();
+    expect(shownMessage()).toBe(tr('enter_valid_mobile_excl'));
+    expect(server.sent).toHaveLength(0);
+  });
+
   it('is idle with the number kept when the user comes back', async () => {
     scriptServer({ 'check-user': { body: { success: true } } });
     start();
@@ -161,6 +192,56 @@ describe('the check', () => {
     expect(stackNames()).toEqual(['UserCheckScreen']);
     expect(field(MOBILE).props.value).toBe(NUMBER);
     expect(isDisabled()).toBe(false);
+  });
+});
+
+describe('after the session ends', () => {
+  const ENDED = 'Your session has ended. Please log in again.';
+
+  // A signed-in screen whose request finds the session gone, as after a server restart.
+  async function loseSessionOn(reply: { status?: number; body: unknown }) {
+    scriptServer({ 'update-password': reply });
+    saveCredential('Bearer expired');
+    renderApp({ ...accountRoutes, ChangePasswordScreen }, 'ChangePasswordScreen');
+    type('Current Password', 'old1');
+    type('New Password', 'new12');
+    type('Confirm New Password', 'new12');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle(50);
+  }
+
+  it.each([
+    ['a 401', { status: 401, body: {} }],
+    ['a reply that says the token expired', { body: { status: false, message: 'Token expired' } }],
+  ])('after %s the user check screen says so in one line, with no banner', async (_name, reply) => {
+    await loseSessionOn(reply);
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(screen.getByText(ENDED)).toBeTruthy();
+    expect(screen.queryByText('Unauthorized')).toBeNull();
+    expect(shownMessage()).toBeNull();
+    expect(savedCredential()).toBeNull();
+  });
+
+  it('lets the next banner through once the user check screen shows', async () => {
+    await loseSessionOn({ status: 401, body: {} });
+    type(MOBILE, '123');
+    await pressGo();
+    expect(shownMessage()).toBe(tr('enter_valid_mobile_excl'));
+  });
+
+  it('is not said after the user logs out', async () => {
+    scriptServer({ logout: { body: { status: true } } });
+    renderApp(accountRoutes, 'HomeScreen');
+    await act(() => logout());
+    await settle();
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(shownMessage()).toBe(tr('logout_success'));
+    expect(screen.queryByText(ENDED)).toBeNull();
+  });
+
+  it('is not said at a start without a session', () => {
+    start();
+    expect(screen.queryByText(ENDED)).toBeNull();
   });
 });
 

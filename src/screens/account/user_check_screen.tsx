@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { errorText } from '../../services/api_service';
 import { CustomMessage } from '../../services/custom_message';
@@ -7,13 +8,18 @@ import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { isMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import { colors, fonts } from '../../widgets/theme';
 import { useSubmit } from '../../widgets/use_submit';
 
 import { AccountLayout, ContactFooter, MainButton, PhoneInput } from './account_layout';
 import { signInProblem } from './login_flow';
 
-/** Asks the server whether a number is registered, then opens login or registration. */
-export function UserCheckScreen() {
+/**
+ * Asks the server whether a number is registered, then opens login or registration.
+ * `sessionEnded`: the session ended without the user asking (a forced logout), which the
+ * screen says in one line.
+ */
+export function UserCheckScreen({ sessionEnded }: { sessionEnded?: boolean }) {
   const [mobile, setMobile] = useState('');
   const { busy, submit } = useSubmit();
   const isMounted = useMounted();
@@ -41,9 +47,18 @@ export function UserCheckScreen() {
 
   return (
     <AccountLayout title="LOGIN">
-      <PhoneInput value={mobile} onChangeText={setMobile} />
+      {sessionEnded === true && (
+        <Text style={styles.sessionEnded} accessibilityLiveRegion="polite">
+          {tr('session_ended')}
+        </Text>
+      )}
+      <PhoneInput value={mobile} onChangeText={setMobile} onSubmit={() => void _checkUser()} />
       <MainButton label="GET STARTED" busy={busy} onPress={() => void _checkUser()} />
       <ContactFooter withTelegram />
     </AccountLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  sessionEnded: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark, textAlign: 'center' },
+});

@@ -176,6 +176,8 @@ export interface SendOutcome {
   failed: BidRow[];
   /** Rows whose answer was lost: they may or may not be placed. */
   unknown: BidRow[];
+  /** What the server said with the last lost answer that said something (a 5xx's message). */
+  unknownMessage?: string;
   /** The message of the last failed request that had one, else the default; none when none failed. */
   failureMessage?: string;
 }
@@ -190,6 +192,7 @@ export async function sendRequests(requests: BidRequest[], intent: MoneyIntent):
   const failed: BidRow[] = [];
   const unknown: BidRow[] = [];
   let failureMessage: string | undefined;
+  let unknownMessage: string | undefined;
   let current = true;
   for (const request of requests) {
     const shown = logBody(JSON.stringify(request.body));
@@ -202,6 +205,7 @@ export async function sendRequests(requests: BidRequest[], intent: MoneyIntent):
     current &&= result.current;
     if (result.kind === 'unknown') {
       unknown.push(...request.rows);
+      unknownMessage = result.serverMessage ?? unknownMessage;
       continue;
     }
     const reply = result.reply ?? {};
@@ -214,7 +218,7 @@ export async function sendRequests(requests: BidRequest[], intent: MoneyIntent):
     }
   }
   if (placed.length > 0 && current) ApiService.startBalancePolling();
-  return { placed, failed, unknown, failureMessage };
+  return { placed, failed, unknown, failureMessage, unknownMessage };
 }
 
 /**

@@ -134,7 +134,7 @@ export function BulkGamesScreen({
       if (!mounted()) return;
       if (outcome.unknown.length > 0) {
         // The entries and their key stay: tapping again asks the server about the same bids.
-        await reportUnknownOutcome('bid');
+        await reportUnknownOutcome('bid', { serverMessage: outcome.unknownMessage });
         return;
       }
       if (outcome.placed.length > 0) clearAll();

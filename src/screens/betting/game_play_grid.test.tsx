@@ -303,13 +303,21 @@ describe('placing a bet', () => {
 
   const keyOf = (i: number) => server.sent.filter((r) => r.url.endsWith('single-digit-bid'))[i].headers;
 
+  const UNKNOWN = tr('bid_outcome_unknown').replace('{balance}', 'Your balance is refreshed.');
+  /** The words of the unknown-outcome dialog on screen. */
+  const unknownSaid = () => String(screen.getByText(/cannot tell yet whether your bid/).props.children);
+
   it.each([
-    ['a 5xx reply', () => ({ status: 500, body: { message: 'Database down' } })],
-    ['a lost connection', () => new Error('socket hang up')],
-    ['a gateway page', () => ({ status: 502, body: '<html>Bad Gateway</html>' })],
+    [
+      'a 5xx reply',
+      () => ({ status: 500, body: { message: 'Database down' } }),
+      'Database down\n\n' + UNKNOWN,
+    ],
+    ['a lost connection', () => new Error('socket hang up'), UNKNOWN],
+    ['a gateway page', () => ({ status: 502, body: '<html>Bad Gateway</html>' }), UNKNOWN],
   ])(
     'after %s the outcome is not known: no failure is claimed, the balance is fetched, the retry is the same intent',
-    async (_name, lost) => {
+    async (_name, lost, said) => {
       let answer: () => unknown = lost;
       server.answerBids(() => answer() as never);
       await openGame('Single Digit');
@@ -318,7 +326,7 @@ describe('placing a bet', () => {
       const before = profileFetches();
       press('PLACE BET');
       await settle();
-      expect(screen.getByText(tr('bid_outcome_unknown'))).toBeTruthy();
+      expect(unknownSaid()).toBe(said);
       expect(profileFetches()).toBeGreaterThan(before);
       expect(cell('3').props.value).toBe('10');
 
@@ -332,6 +340,17 @@ describe('placing a bet', () => {
     },
   );
 
+  it('does not say the balance is refreshed when the server is down for that too', async () => {
+    server.answerBids(() => new Error('socket hang up') as never);
+    server.answerProfile(() => new Error('connect ECONNREFUSED'));
+    await openGame('Single Digit');
+    fill({ '3': '10' });
+    await placeBet();
+    expect(unknownSaid()).toBe(tr('bid_outcome_unknown').replace('{balance} ', ''));
+    expect(unknownSaid()).not.toMatch(/balance/);
+    fireEvent.press(screen.getByText('OK'));
+  });
+
   it('promises a safe retry on this screen only: after Back the same bids are a new intent', async () => {
     server.answerBids(() => new Error('socket hang up') as never);
     renderSubGames();
@@ -340,7 +359,7 @@ describe('placing a bet', () => {
     await settle();
     fill({ '3': '10' });
     await placeBet();
-    const said = String(screen.getByText(tr('bid_outcome_unknown')).props.children);
+    const said = unknownSaid();
     expect(said).toMatch(/PLACE BET again on this screen, without changing the bids, is safe/);
     expect(said).toMatch(
       /Once you leave this screen the same bids count as new ones, so check My Bids first/,
@@ -369,9 +388,9 @@ describe('placing a bet', () => {
     release();
     await settle();
     expect(banner()).toBeUndefined();
-    expect(screen.getByText(tr('bid_outcome_unknown'))).toBeTruthy();
+    expect(unknownSaid()).toBe(UNKNOWN);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByText(tr('bid_outcome_unknown'))).toBeNull();
+    expect(screen.queryByText(/cannot tell yet whether your bid/)).toBeNull();
   });
 
   it('refuses a cell it cannot send instead of leaving it out', async () => {

@@ -175,7 +175,7 @@ export function GamePlayScreen({
       if (outcome.unknown.length > 0) {
         // Rows and keys stay as they are: tapping again asks the server about the same intent.
         const placedPart = outcome.placed.length > 0 ? outcomeMessage(outcome, refused).text : undefined;
-        await reportUnknownOutcome('bid', placedPart);
+        await reportUnknownOutcome('bid', { known: placedPart, serverMessage: outcome.unknownMessage });
       } else {
         const message = outcomeMessage(outcome, refused);
         CustomMessage.show(message.text, { isError: message.isError });

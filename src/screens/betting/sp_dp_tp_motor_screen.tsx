@@ -114,7 +114,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
       }
       if (outcome.unknown.length > 0) {
         // The rows and their key stay: tapping again asks the server about the same bids.
-        await reportUnknownOutcome('bid');
+        await reportUnknownOutcome('bid', { serverMessage: outcome.unknownMessage });
       } else {
         const message = motorOutcomeText(outcome, { rows: plan.refused, message: plan.message });
         CustomMessage.show(message.text, { isError: message.isError });

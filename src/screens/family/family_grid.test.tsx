@@ -45,7 +45,23 @@ const GRIDS = [
   ],
 ] as const;
 
+const UNKNOWN_WORDS = /cannot tell yet whether your bid/;
+const UNKNOWN = tr('bid_outcome_unknown').replace('{balance}', 'Your balance is refreshed.');
+/** The words of the unknown-outcome dialog on screen. */
+const unknownSaid = () => String(screen.getByText(UNKNOWN_WORDS).props.children);
+
 describe.each(GRIDS)('the %s grid', (_family, path, openGrid) => {
+  it("after a 5xx shows the server's message with the unknown outcome, and keeps the cells", async () => {
+    server.replies[path] = { status: 500, body: { status: false, message: 'Results are being declared' } };
+    await openGrid();
+    fill({ '5': '10' });
+    await placeBet();
+    expect(unknownSaid()).toBe('Results are being declared\n\n' + UNKNOWN);
+    expect(cell('5').props.value).toBe('10');
+    expect(ApiService.cachedBalance).toBe('1000');
+    fireEvent.press(screen.getByText('OK'));
+  });
+
   it('refuses a typed or pasted decimal in a cell at once, and keeps what the cell held', async () => {
     await openGrid();
     fill({ '5': '10' });
@@ -72,7 +88,7 @@ describe.each(GRIDS)('the %s grid', (_family, path, openGrid) => {
     await openGrid();
     fill({ '5': '10' });
     await placeBet();
-    expect(screen.getByText(tr('bid_outcome_unknown'))).toBeTruthy();
+    expect(unknownSaid()).toBe(UNKNOWN);
     fireEvent.press(screen.getByText('OK'));
     // The poll that follows a placed bid is held back: the deduction alone is on screen.
     server.hold('get-profile');
@@ -104,7 +120,7 @@ describe.each(GRIDS)('the %s grid', (_family, path, openGrid) => {
       });
       release();
       await settle();
-      expect(screen.queryByText(tr('bid_outcome_unknown'))).toBeNull();
+      expect(screen.queryByText(UNKNOWN_WORDS)).toBeNull();
       expect(banner()).not.toBe(tr('checking_bid'));
       expect(ApiService.isPolling).toBe(false);
       expect(ApiService.cachedBalance).toBe('250');

@@ -200,7 +200,7 @@ export function useFamilySubmit(options: FamilySubmitOptions) {
         { amount: check.total, accepted: isPlacedReply },
       );
       if (result.kind === 'unknown') {
-        if (result.current) await reportUnknownOutcome('bid');
+        if (result.current) await reportUnknownOutcome('bid', { serverMessage: result.serverMessage });
         return;
       }
       if (isPlacedReply(result.reply)) {

@@ -177,7 +177,7 @@ describe('the Starline grid', () => {
     await grid('Single Pana');
     fill({ '128': '15' });
     await placeBet();
-    expect(screen.getByText(tr('bid_outcome_unknown'))).toBeTruthy();
+    expect(screen.getByText(/cannot tell yet whether your bid was placed/)).toBeTruthy();
     expect(cell('128').props.value).toBe('15');
     fireEvent.press(screen.getByText('OK'));
     server.replies['starline-bid'] = { body: { status: 'success' } };

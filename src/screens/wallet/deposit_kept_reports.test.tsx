@@ -19,6 +19,7 @@ import {
 } from '../../../jest/kits/deposit';
 import { formFields } from '../../../jest/screen_kit';
 import { ApiService } from '../../services/api_service';
+import { tr } from '../../services/localization_service';
 
 import { PAYMENT_WORD_MS } from './use_deposit_payment';
 
@@ -58,6 +59,20 @@ describe('a report whose answer was lost', () => {
     expect(sent[1].headers['Idempotency-Key']).toBe(sent[0].headers['Idempotency-Key']);
     expect(screen.queryByText(/is being reported to the server/)).toBeNull();
     expect(banner()).toBe('Deposit request submitted successfully\n' + reported('700', 'PSP901'));
+  });
+
+  test("is told with the server's message when a 5xx carried one", async () => {
+    upi.script(() => ({ status: 'success', txnId: 'PSP902' }));
+    serve({
+      'add-fund': { status: 503, body: { status: false, message: 'Deposits are paused for settlement' } },
+    });
+    await open();
+    await payBy('Google Pay', '700');
+    await settle(PAYMENT_WORD_MS);
+    const said = String(screen.getByText(/could not confirm your deposit/i).props.children);
+    expect(said).toBe('Deposits are paused for settlement\n\n' + tr('deposit_outcome_unknown'));
+    expect(await kept()).toEqual([expect.objectContaining({ requestNo: 'PSP902' })]);
+    fireEvent.press(screen.getByText('OK'));
   });
 });
 

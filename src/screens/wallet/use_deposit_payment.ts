@@ -116,12 +116,14 @@ export function useDepositPayment(props: {
     if (shownFor > 0) await wait(shownFor);
     if (outcome.kind === 'unknown' && !outcome.current) {
       // The session ended meanwhile: the user is at the login now, wherever this screen is.
-      CustomMessage.showInfo(tr('deposit_kept_for_login').split('{amount}').join(report.amount));
+      CustomMessage.showInfo(tr('deposit_kept_for_login').split('{amount}').join(report.amount), {
+        forNextScreen: true,
+      });
       return outcome;
     }
     if (!isMounted()) return outcome;
     if (outcome.kind === 'unknown') {
-      await reportUnknownOutcome('deposit');
+      await reportUnknownOutcome('deposit', { serverMessage: outcome.serverMessage });
       return outcome;
     }
     showOutcome(outcome);

@@ -22,9 +22,10 @@ interface Options {
   close?: string;
   payouts?: Record<string, unknown>;
   withdraw?: Answer;
+  profile?: Answer;
 }
 
-function setUpServer({ open = '09:00', close = '21:00', payouts = {}, withdraw }: Options = {}) {
+function setUpServer({ open = '09:00', close = '21:00', payouts = {}, withdraw, profile }: Options = {}) {
   const details = { acNumber: '', phonepe: '', googlepay: '', paytm: '', ...payouts };
   return scriptServer({
     'get-settings': {
@@ -49,7 +50,7 @@ function setUpServer({ open = '09:00', close = '21:00', payouts = {}, withdraw }
     'withdrawal-request': withdraw ?? {
       body: { status: true, message: 'Withdrawal request submitted successfully' },
     },
-    'get-profile': { body: { success: true, data: { balance: '900' } } },
+    'get-profile': profile ?? { body: { success: true, data: { balance: '900' } } },
   });
 }
 
@@ -75,6 +76,9 @@ beforeEach(async () => {
 });
 afterEach(closeScreenTest);
 
+const UNKNOWN_WORDS = /cannot tell yet whether your withdrawal request arrived/;
+/** The words of the unknown-outcome dialog on screen. */
+const unknownSaid = () => String(screen.getByText(UNKNOWN_WORDS).props.children);
 const withdrawButton = () => screen.queryByText('Withdraw Points');
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByLabelText('Withdraw amount'), text);
 
@@ -273,7 +277,9 @@ describe('Withdraw Points', () => {
     fireEvent.press(screen.getByText('Withdraw Points'));
     await settle();
     // The word stays until read: a dialog, not a banner that slides away.
-    expect(screen.getByText(LocalizationService.tr('withdrawal_outcome_unknown'))).toBeTruthy();
+    expect(unknownSaid()).toBe(
+      LocalizationService.tr('withdrawal_outcome_unknown').replace('{balance}', 'Your balance is refreshed.'),
+    );
     expect(banner()).toBeUndefined();
     expect(screen.getByLabelText('Withdraw amount').props.value).toBe('600');
     fireEvent.press(screen.getByText('OK'));
@@ -282,6 +288,23 @@ describe('Withdraw Points', () => {
     const keys = server.to('withdrawal-request').map((r) => r.headers['Idempotency-Key']);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  test("a 5xx's message comes with the unknown outcome, and no fresh balance is claimed without one", async () => {
+    await ready({
+      withdraw: { status: 503, body: { status: false, message: 'Withdrawals are being settled, try later' } },
+      // The balance cannot be fetched either.
+      profile: { status: 503, body: {} },
+    });
+    typeAmount('600');
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(unknownSaid()).toBe(
+      'Withdrawals are being settled, try later\n\n' +
+        LocalizationService.tr('withdrawal_outcome_unknown').replace('{balance} ', ''),
+    );
+    expect(screen.getByLabelText('Withdraw amount').props.value).toBe('600');
+    fireEvent.press(screen.getByText('OK'));
   });
 
   test('a retry accepted after a lost answer is not deducted again', async () => {
@@ -323,7 +346,7 @@ describe('Withdraw Points', () => {
       release();
       await settle();
       expect(banner()).toBeUndefined();
-      expect(screen.queryByText(LocalizationService.tr('withdrawal_outcome_unknown'))).toBeNull();
+      expect(screen.queryByText(UNKNOWN_WORDS)).toBeNull();
       expect(ApiService.isPolling).toBe(false);
       expect(ApiService.cachedBalance).toBe('250');
     },

@@ -187,7 +187,7 @@ export function WithdrawalScreen({ walletBalance = null }: { walletBalance?: str
       );
       if (result.kind === 'unknown') {
         // The same rows sent again carry the same key, so a retry cannot pay out twice.
-        if (result.current) await reportUnknownOutcome('withdrawal');
+        if (result.current) await reportUnknownOutcome('withdrawal', { serverMessage: result.serverMessage });
         return;
       }
       const message = messageOf(result.reply);

@@ -262,6 +262,7 @@ export const en: Record<string, string> = {
   yes: 'Yes',
   no: 'No',
   logout_success: 'Logged out successfully',
+  session_ended: 'Your session has ended. Please log in again.',
   starline_games: 'Starline Games',
   starline_game_ratio: 'STARLINE GAME RATIO',
   starline_bid_history: 'Starline Bid History',
@@ -477,11 +478,12 @@ export const en: Record<string, string> = {
   checking_bid: 'Checking your bid…',
   checking_request: 'Checking your request…',
   bid_outcome_unknown:
-    'The answer was lost, so we cannot tell yet whether your bid was placed. Your balance is refreshed. Tapping PLACE BET again on this screen, without changing the bids, is safe: they are never placed twice. Once you leave this screen the same bids count as new ones, so check My Bids first.',
+    'The answer was lost, so we cannot tell yet whether your bid was placed. {balance} Tapping PLACE BET again on this screen, without changing the bids, is safe: they are never placed twice. Once you leave this screen the same bids count as new ones, so check My Bids first.',
   deposit_outcome_unknown:
     'We could not confirm your deposit report yet. It is kept on this phone and sent again each time the app starts, you log in, you come back to the app or you open this screen, until the server answers. Check the passbook shortly.',
   withdrawal_outcome_unknown:
-    'The answer was lost, so we cannot tell yet whether your withdrawal request arrived. Your balance is refreshed. Submitting again on this screen, without changing anything, is safe: the request is never sent twice. Once you leave this screen a new request counts as another withdrawal, so check the passbook first.',
+    'The answer was lost, so we cannot tell yet whether your withdrawal request arrived. {balance} Submitting again on this screen, without changing anything, is safe: the request is never sent twice. Once you leave this screen a new request counts as another withdrawal, so check the passbook first.',
+  outcome_balance_refreshed: 'Your balance is refreshed.',
   bids_partly_placed: 'Bids placed: {placed} (₹{total}). Not placed: {failed}. {reason}',
   invalid_points: 'Enter points as a whole number of up to 7 digits',
   whole_rupees_only: 'Whole rupees only',
