@@ -293,7 +293,7 @@ export const depositFlows: Flow[] = [
       expect(txnId !== '', 'the pay URI carries no transaction id');
       // The app's page goes away with the payment app open: its answer is never read.
       await page.reload();
-      const home = page.getByLabel('Menu');
+      const home = page.getByLabel('Menu', { exact: true });
       const start = page.getByText('Select Language');
       await home.or(start).first().waitFor({ timeout: 20_000 });
       if (await start.isVisible()) await logInAgain(page, DEMO_USER);

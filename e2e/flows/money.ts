@@ -107,7 +107,7 @@ export const moneyFlows: Flow[] = [
       await page.getByLabel('Close sheet').click();
       await page.getByText(/No payout account is saved yet/).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-      await page.getByLabel('Menu').waitFor();
+      await page.getByLabel('Menu', { exact: true }).waitFor();
 
       await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
       await page.getByRole('button', { name: 'Single Digit', exact: true }).click();

@@ -33,7 +33,7 @@ async function bodyText(page: Page): Promise<string> {
 }
 
 async function openProfile(page: Page) {
-  await page.getByLabel('Menu').click();
+  await page.getByLabel('Menu', { exact: true }).click();
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByText('Current Balance').waitFor();
   await page.waitForTimeout(800);
@@ -41,7 +41,7 @@ async function openProfile(page: Page) {
 
 async function backHome(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByLabel('Menu').waitFor();
+  await page.getByLabel('Menu', { exact: true }).waitFor();
 }
 
 async function logInAgain(page: Page, user: { phone: string; password: string }) {
@@ -107,7 +107,7 @@ export const switchUserFlows: Flow[] = [
       await page.waitForTimeout(1500);
       const home = await page.getByRole('button', { name: 'Balance', exact: true }).innerText();
       expect(home.includes(String(SECOND.balance)), `the home balance shows ${home}, not B's`);
-      await page.getByLabel('Menu').click();
+      await page.getByLabel('Menu', { exact: true }).click();
       const drawer = await page.getByTestId('app-drawer').innerText();
       await screenshot('52-switch-b-drawer');
       expect(drawer.includes(SECOND.name.toUpperCase()), 'the drawer does not name B: ' + drawer);
@@ -141,7 +141,7 @@ export const switchUserFlows: Flow[] = [
 
       // The logout reply tries to hand the old session back.
       demo.faults.set('logout', { setCookie: 'zorvik_session=stale-a; Path=/', times: 1 });
-      await page.getByLabel('Menu').click();
+      await page.getByLabel('Menu', { exact: true }).click();
       await page.getByText('Logout', { exact: true }).click();
       await page.getByRole('button', { name: 'Yes' }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor();
@@ -183,7 +183,7 @@ export const switchUserFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       await prefetchDone(ctx);
-      await page.getByLabel('Menu').click();
+      await page.getByLabel('Menu', { exact: true }).click();
       await page.getByRole('button', { name: ta.profile_menu, exact: true }).waitFor();
       await page.getByText('Logout', { exact: true }).click();
       await page.getByRole('button', { name: ta.yes, exact: true }).click();
@@ -192,7 +192,7 @@ export const switchUserFlows: Flow[] = [
       await logInAgain(page, SECOND);
       await waitForHome(page);
       await dismissWelcome(page);
-      await page.getByLabel('Menu').click();
+      await page.getByLabel('Menu', { exact: true }).click();
       await page.getByRole('button', { name: en.profile_menu, exact: true }).waitFor();
       await page.waitForTimeout(600);
       await screenshot('55-switch-b-in-english');
