@@ -11,14 +11,16 @@ import {
   View,
 } from 'react-native';
 
+import { tr } from '../../services/localization_service';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
 
 import { MAX_POINTS_DIGITS } from './bid_rules';
-import { GridStore, useCellValue } from './grid_store';
+import { GridStore, useCellValue, useFirstMarked } from './grid_store';
 import { SessionState } from './market_record';
 import { _getGroupedPannas, Session } from './panna_tables';
 
@@ -73,12 +75,18 @@ const inputTop = (box: CellBox) => box.top + LABEL_HEIGHT + LABEL_GAP;
 const NativeCellInput = memo(function NativeCellInput({ number, store, box }: CellProps) {
   const value = useCellValue(store, number);
   const onChangeText = useCallback(
-    (text: string) => store.set(number, keepWholeRupees(store.get(number), text)),
+    (text: string) => store.set(number, wholeRupeesText(text)),
     [store, number],
   );
+  const marked = hasMark(value);
   const style = useMemo(
-    () => [gridLook.cellInput, styles.cellPlace, { left: box.left, top: inputTop(box), width: box.width }],
-    [box],
+    () => [
+      gridLook.cellInput,
+      styles.cellPlace,
+      { left: box.left, top: inputTop(box), width: box.width },
+      marked && markedCell,
+    ],
+    [box, marked],
   );
   return (
     <TextInput
@@ -119,6 +127,7 @@ const WEB_GRID_CSS = `
   padding: 0 4px; appearance: none; background-color: #F1F5F9; border: 1.2px solid ${colors.dark};
   border-radius: 8px; font-family: ${fonts.semiBold}; font-size: 15px; color: ${colors.dark};
   text-align: center; contain: strict; }
+.zorvik-cell > input[aria-invalid="true"] { border: 2px solid ${colors.errorBg}; }
 `;
 
 function useGridStylesheet() {
@@ -142,7 +151,8 @@ const WebCellInput = memo(function WebCellInput({ number, store, box }: CellProp
       <input
         aria-label={'Points for ' + number}
         value={value}
-        onChange={(event) => store.set(number, keepWholeRupees(store.get(number), event.target.value))}
+        aria-invalid={hasMark(value)}
+        onChange={(event) => store.set(number, wholeRupeesText(event.target.value))}
         inputMode="numeric"
         maxLength={MAX_POINTS_DIGITS}
       />
@@ -276,6 +286,7 @@ export const GridEntry = memo(function GridEntry({
           )}
         </View>
       </ScrollView>
+      <GridMarkNote store={store} />
       <Pressable accessibilityRole="button" onPress={() => store.clear()} style={gridLook.clearAll}>
         <MaterialIcons name="refresh" size={18} color={colors.errorBg} />
         <Text style={gridLook.clearAllText}>Clear All</Text>
@@ -284,7 +295,19 @@ export const GridEntry = memo(function GridEntry({
   );
 });
 
+/** The grid's one line about a cell that holds a "." or ",": which cell, and why it cannot be sent. */
+export function GridMarkNote({ store }: { store: GridStore }) {
+  const first = useFirstMarked(store);
+  return (
+    <MarkNote
+      message={first === null ? '' : 'Points for ' + first.number + ': ' + tr(first.key)}
+      style={styles.note}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  note: { textAlign: 'center', marginTop: 6 },
   sessionRow: { flexDirection: 'row', gap: 15, marginBottom: 15 },
   sessionButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   sessionOn: { backgroundColor: colors.dark },

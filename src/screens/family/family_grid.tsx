@@ -13,14 +13,15 @@ import { MoneyIntent } from '../../services/money_request';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import { hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
-import { _getGroupedPannas, GridStore, useCellValue, useGridSummary } from '../betting';
+import { markedCell } from '../../widgets/whole_rupees_note';
+import { _getGroupedPannas, GridMarkNote, GridStore, useCellValue, useGridSummary } from '../betting';
 
 import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
@@ -28,7 +29,7 @@ import { openAddFunds } from './family_sub_games';
 const CellInput = memo(function CellInput({ number, store }: { number: string; store: GridStore }) {
   const value = useCellValue(store, number);
   const onChangeText = useCallback(
-    (text: string) => store.set(number, keepWholeRupees(store.get(number), text)),
+    (text: string) => store.set(number, wholeRupeesText(text)),
     [store, number],
   );
   return (
@@ -41,7 +42,7 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       maxLength={MAX_POINT_DIGITS}
       numberOfLines={1}
       textAlign="center"
-      style={CELL_INPUT}
+      style={hasMark(value) ? MARKED_CELL_INPUT : CELL_INPUT}
     />
   );
 });
@@ -135,6 +136,7 @@ export function FamilyBiddingFrame(props: FamilyBiddingProps) {
                 <CellGrid numbers={layout.numbers} columns={layout.columns} store={store} />
               )}
             </ScrollView>
+            <GridMarkNote store={store} />
             <Pressable
               accessibilityRole="button"
               onPress={() => store.clear()}
@@ -257,3 +259,4 @@ const styles = StyleSheet.create({
 });
 
 const CELL_INPUT = [gridLook.cellInput, styles.cellSize];
+const MARKED_CELL_INPUT = [...CELL_INPUT, markedCell];
