@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { tr } from '../../services/localization_service';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { gridLook } from '../../widgets/grid_look';
@@ -20,7 +19,7 @@ import { colors, fonts } from '../../widgets/theme';
 import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
 
 import { MAX_POINTS_DIGITS } from './bid_rules';
-import { GridStore, useCellValue, useFirstMarked } from './grid_store';
+import { GridStore, useCellValue, useGridMarkMessage } from './grid_store';
 import { SessionState } from './market_record';
 import { _getGroupedPannas, Session } from './panna_tables';
 
@@ -295,15 +294,9 @@ export const GridEntry = memo(function GridEntry({
   );
 });
 
-/** The grid's one line about a cell that holds a "." or ",": which cell, and why it cannot be sent. */
-export function GridMarkNote({ store }: { store: GridStore }) {
-  const first = useFirstMarked(store);
-  return (
-    <MarkNote
-      message={first === null ? '' : 'Points for ' + first.number + ': ' + tr(first.key)}
-      style={styles.note}
-    />
-  );
+/** The grid's note about a cell that holds a "." or ",": it alone wakes when such a cell changes. */
+function GridMarkNote({ store }: { store: GridStore }) {
+  return <MarkNote message={useGridMarkMessage(store)} style={styles.note} />;
 }
 
 const styles = StyleSheet.create({

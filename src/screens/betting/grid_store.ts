@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { tr } from '../../services/localization_service';
 import { hasMark, markMessageKey } from '../../utils/whole_rupees';
 
 import { wholePoints } from './bid_rules';
@@ -125,10 +126,10 @@ export function useGridSummary(store: GridStore): GridSummary {
   return useSyncExternalStore(store.subscribeSummary, store.getSummary, store.getSummary);
 }
 
-/** The first cell that holds a mark and the text key of its message, or null. */
-export function useFirstMarked(store: GridStore): { number: string; key: string } | null {
+/** The grid's one line about the first cell that holds a "." or ",": which cell, and why; '' when none does. */
+export function useGridMarkMessage(store: GridStore): string {
   const first = useSyncExternalStore(store.subscribeSummary, store.firstMarked, store.firstMarked);
-  if (first === '') return null;
+  if (first === '') return '';
   const [number, key] = first.split(' ');
-  return { number, key };
+  return 'Points for ' + number + ': ' + tr(key);
 }

@@ -20,8 +20,8 @@ import { gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { markedCell } from '../../widgets/whole_rupees_note';
-import { _getGroupedPannas, GridMarkNote, GridStore, useCellValue, useGridSummary } from '../betting';
+import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
+import { _getGroupedPannas, GridStore, useCellValue, useGridMarkMessage, useGridSummary } from '../betting';
 
 import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
@@ -74,6 +74,11 @@ export interface FamilyGridLayout {
   columns: number;
   /** Sections by ank ("Select digit: 0" …) instead of one flat grid. */
   grouped: boolean;
+}
+
+/** The grid's note about a cell that holds a "." or ",": it alone wakes when such a cell changes. */
+function GridMarkNote({ store }: { store: GridStore }) {
+  return <MarkNote message={useGridMarkMessage(store)} style={styles.note} />;
 }
 
 function GridBar({ store, onPlace }: { store: GridStore; onPlace: () => void }) {
@@ -233,6 +238,7 @@ export function useGridStore(numbers: readonly string[]): GridStore {
 }
 
 const styles = StyleSheet.create({
+  note: { textAlign: 'center', marginTop: 6 },
   page: { flex: 1, backgroundColor: colors.dark },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
