@@ -12,6 +12,14 @@ export const WHOLE_RUPEES_KEY = 'whole_rupees_only' as const;
 export const NO_COMMAS_KEY = 'digits_only_no_commas' as const;
 export type MarkKey = typeof WHOLE_RUPEES_KEY | typeof NO_COMMAS_KEY;
 
+/**
+ * The characters an amount or points field takes: seven digits with the marks of "10,00,000",
+ * so that a grouped or decimal amount is shown whole and told why. Whatever the field cuts off
+ * leaves either a mark or more than seven digits, which the checks refuse: a cut paste never
+ * becomes a smaller amount that is sent.
+ */
+export const AMOUNT_FIELD_LENGTH = 10;
+
 // The decimal and group marks of the keyboards and pastes we meet: ASCII, Arabic, full width.
 const MARKS = /[.,\u066b\u066c\uff0c\uff0e]/;
 const OTHER = /[^0-9.,\u066b\u066c\uff0c\uff0e]/g;

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../services/localization_service';
-import { wholeRupeesText } from '../../utils/whole_rupees';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
-import { MAX_POINTS_DIGITS } from './bid_rules';
 import { BidTable } from './bid_screen_parts';
 import { Entries } from './bulk_logic';
 import { JODIS, Session } from './panna_tables';
@@ -27,7 +26,7 @@ export function MasterPointsField({ value, onChange }: { value: string; onChange
           value={value}
           onChangeText={(text) => onChange(wholeRupeesText(text))}
           placeholder={tr('points_placeholder')}
-          maxLength={MAX_POINTS_DIGITS}
+          maxLength={AMOUNT_FIELD_LENGTH}
           keyboardType="number-pad"
           inputMode="numeric"
           style={styles.masterInput}

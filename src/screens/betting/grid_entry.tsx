@@ -12,13 +12,12 @@ import {
 } from 'react-native';
 
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { hasMark, wholeRupeesText } from '../../utils/whole_rupees';
+import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
 
-import { MAX_POINTS_DIGITS } from './bid_rules';
 import { GridStore, useCellValue, useGridMarkMessage } from './grid_store';
 import { SessionState } from './market_record';
 import { _getGroupedPannas, Session } from './panna_tables';
@@ -94,7 +93,7 @@ const NativeCellInput = memo(function NativeCellInput({ number, store, box }: Ce
       onChangeText={onChangeText}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={MAX_POINTS_DIGITS}
+      maxLength={AMOUNT_FIELD_LENGTH}
       style={style}
       textAlign="center"
       numberOfLines={1}
@@ -153,7 +152,7 @@ const WebCellInput = memo(function WebCellInput({ number, store, box }: CellProp
         aria-invalid={hasMark(value)}
         onChange={(event) => store.set(number, wholeRupeesText(event.target.value))}
         inputMode="numeric"
-        maxLength={MAX_POINTS_DIGITS}
+        maxLength={AMOUNT_FIELD_LENGTH}
       />
     </form>
   );

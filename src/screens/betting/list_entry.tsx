@@ -3,13 +3,13 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { tr } from '../../services/localization_service';
 import { asciiDigits } from '../../utils/unicode_digits';
-import { wholeRupeesText } from '../../utils/whole_rupees';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import { hitSlopFor } from '../../widgets/hit_slop';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
-import { BidRow, ListEntry as Entry, MAX_POINTS_DIGITS } from './bid_rules';
+import { BidRow, ListEntry as Entry } from './bid_rules';
 import { GameType } from './game_type';
 import { SessionState } from './market_record';
 import { Session } from './panna_tables';
@@ -194,7 +194,7 @@ export function ListEntryForm({
         value={points}
         onChangeText={onPointsChange}
         hint={tr('points_hint')}
-        maxLength={MAX_POINTS_DIGITS}
+        maxLength={AMOUNT_FIELD_LENGTH}
       />
       <WholeRupeesNote text={points} />
     </>
@@ -238,7 +238,7 @@ export function ListEntryForm({
             hint="POINTS"
             value={points}
             onChangeText={onPointsChange}
-            maxLength={MAX_POINTS_DIGITS}
+            maxLength={AMOUNT_FIELD_LENGTH}
           />
         </View>
         <WholeRupeesNote text={points} />

@@ -10,14 +10,14 @@ import { push } from '../../services/navigation';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { JsonMap } from '../../utils/json';
 import { asciiDigits } from '../../utils/unicode_digits';
-import { wholeRupeesText } from '../../utils/whole_rupees';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
 import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
-import { MAX_POINTS_DIGITS, rowsTotal } from './bid_rules';
+import { rowsTotal } from './bid_rules';
 import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
 import { outcomeMessage, sendRequests, SendOutcome, SOME_BETS_FAILED } from './bid_submission';
 import { MotorField } from './list_entry';
@@ -170,7 +170,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
               hint="POINTS"
               value={points}
               onChangeText={(text) => setPoints(wholeRupeesText(text))}
-              maxLength={MAX_POINTS_DIGITS}
+              maxLength={AMOUNT_FIELD_LENGTH}
             />
           </View>
           <WholeRupeesNote text={points} />

@@ -13,7 +13,7 @@ import { MoneyIntent } from '../../services/money_request';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
-import { hasMark, wholeRupeesText } from '../../utils/whole_rupees';
+import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { gridLook } from '../../widgets/grid_look';
@@ -23,7 +23,7 @@ import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
 import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
 import { _getGroupedPannas, GridStore, useCellValue, useGridMarkMessage, useGridSummary } from '../betting';
 
-import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
+import { checkFamilyBids, FamilyRow, isPlacedReply, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
 
 const CellInput = memo(function CellInput({ number, store }: { number: string; store: GridStore }) {
@@ -39,7 +39,7 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       onChangeText={onChangeText}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={MAX_POINT_DIGITS}
+      maxLength={AMOUNT_FIELD_LENGTH}
       numberOfLines={1}
       textAlign="center"
       style={hasMark(value) ? MARKED_CELL_INPUT : CELL_INPUT}

@@ -6,7 +6,7 @@ import { haptics } from '../../platform/haptics';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { goBack } from '../../services/navigation';
-import { wholeRupeesText } from '../../utils/whole_rupees';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors } from '../../widgets/theme';
 import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
@@ -105,7 +105,7 @@ export function AmountInputSection({
           placeholder="Enter Amount"
           placeholderTextColor={colors.grey}
           keyboardType="number-pad"
-          maxLength={7}
+          maxLength={AMOUNT_FIELD_LENGTH}
           style={styles.amountInput}
         />
       </View>

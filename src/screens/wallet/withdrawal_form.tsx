@@ -2,7 +2,7 @@
 // account it goes to, and "Withdraw Points".
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { wholeRupeesText } from '../../utils/whole_rupees';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors } from '../../widgets/theme';
 import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
@@ -52,7 +52,7 @@ export function OpenWithdrawalForm(props: {
           placeholder="0"
           placeholderTextColor="#9CA3AF"
           keyboardType="number-pad"
-          maxLength={7}
+          maxLength={AMOUNT_FIELD_LENGTH}
           style={styles.amountInput}
         />
       </View>
