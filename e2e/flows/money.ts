@@ -128,4 +128,56 @@ export const moneyFlows: Flow[] = [
       expect(demo.state.bids.length === 0, 'a bid was recorded');
     },
   },
+  {
+    name: 'money: "150.5" typed key by key in the deposit amount opens no payment app and reports nothing; a UTR typed in groups keeps its twelve digits',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      const reports = () => demo.requests.filter((r) => r.path === 'add-fund').length;
+
+      await page.getByRole('button', { name: 'Fund', exact: true }).click();
+      await page.getByText('Add Funds', { exact: true }).click();
+      await page.getByRole('button', { name: 'Add Money', exact: true }).waitFor();
+      const amount = page.getByLabel('Amount', { exact: true });
+      await amount.click();
+      await page.keyboard.type('150.5', { delay: 30 });
+      expect((await amount.inputValue()) === '150.5', `"150.5" typed shows ${await amount.inputValue()}`);
+      await page.getByText('Whole rupees only', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Add Money', exact: true }).click();
+      await page.waitForTimeout(800);
+      expect(
+        !(await page.getByText('Select Payment App').isVisible()),
+        'a payment app was offered for "150.5"',
+      );
+      await screenshot('40-deposit-decimal-kept');
+
+      await page.getByRole('tab', { name: 'Scan QR' }).click();
+      const utr = page.getByLabel('UTR Number', { exact: true });
+      await utr.click();
+      await page.keyboard.type('4123 4567 8901', { delay: 20 });
+      expect(
+        (await utr.inputValue()) === '412345678901',
+        `the UTR typed in groups shows ${await utr.inputValue()}`,
+      );
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.waitForTimeout(800);
+      expect(reports() === 0, 'a deposit was reported while the amount held "150.5"');
+
+      // The mark taken out, the digits left are the amount.
+      await amount.click();
+      await page.keyboard.press('End');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      expect((await amount.inputValue()) === '150', `the amount shows ${await amount.inputValue()}`);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByText('Deposit request submitted successfully').waitFor({ timeout: 15_000 });
+      const [deposit] = demo.state.deposits;
+      expect(
+        demo.state.deposits.length === 1 && deposit.amount === 150 && deposit.requestNo === '412345678901',
+        JSON.stringify(demo.state.deposits),
+      );
+    },
+  },
 ];
