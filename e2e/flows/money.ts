@@ -129,7 +129,7 @@ export const moneyFlows: Flow[] = [
     },
   },
   {
-    name: 'money: "150.5" typed key by key in the deposit amount opens no payment app and reports nothing; a UTR typed in groups keeps its twelve digits',
+    name: 'money: "150.5" typed key by key in the deposit amount opens no payment app and reports nothing; a UTR pasted in groups keeps its twelve digits',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       await logIn(ctx, DEMO_USER);
@@ -156,10 +156,11 @@ export const moneyFlows: Flow[] = [
       await page.getByRole('tab', { name: 'Scan QR' }).click();
       const utr = page.getByLabel('UTR Number', { exact: true });
       await utr.click();
-      await page.keyboard.type('4123 4567 8901', { delay: 20 });
+      // Pasted in one piece, as a bank's message gives it.
+      await page.keyboard.insertText('4123 4567 8901');
       expect(
         (await utr.inputValue()) === '412345678901',
-        `the UTR typed in groups shows ${await utr.inputValue()}`,
+        `the UTR pasted in groups shows ${await utr.inputValue()}`,
       );
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       await page.waitForTimeout(800);
