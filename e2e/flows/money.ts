@@ -77,28 +77,17 @@ export const moneyFlows: Flow[] = [
     },
   },
   {
-    name: 'money: "50.0" in the withdrawal amount and "10.5" in a grid cell are refused at once, nothing is sent',
+    name: 'money: "50.0" typed key by key in the withdrawal amount and "10.5" in a grid cell stay as typed, are told, and nothing is sent',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       await logIn(ctx, DEMO_USER);
       await waitForHome(page);
       await dismissWelcome(page);
+      const sent = (path: string) => demo.requests.filter((r) => r.path === path);
 
       await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
       await page.getByText('Withdrawal Timing').waitFor();
-      const amount = page.getByLabel('Withdraw amount');
-      expect((await amount.getAttribute('placeholder')) === '0', 'the amount hint is not "0"');
-      await amount.fill('50.0');
-      await page.getByText('Whole rupees only').waitFor();
-      expect((await amount.inputValue()) === '', `"50.0" left ${await amount.inputValue()} in the field`);
-      // Typed key by key, the point is refused the moment it comes.
-      await amount.pressSequentially('50.');
-      expect((await amount.inputValue()) === '50', `"50." typed shows ${await amount.inputValue()}`);
-      await screenshot('37-withdrawal-decimal-refused');
-      await page.getByText('Withdraw Points').click();
-      await page.waitForTimeout(500);
-      const withdrawals = demo.requests.filter((r) => r.path === 'withdrawal-request').length;
-      expect(withdrawals === 0, `${withdrawals} withdrawal requests were sent`);
+      await page.waitForTimeout(800);
       // Nothing saved yet: the sheet says how to add a payout method.
       await page.getByRole('button', { name: 'Select Account' }).click();
       await page.getByText(/No payout account is saved yet/).waitFor();
@@ -106,18 +95,119 @@ export const moneyFlows: Flow[] = [
       await screenshot('39-no-saved-account-sheet');
       await page.getByLabel('Close sheet').click();
       await page.getByText(/No payout account is saved yet/).waitFor({ state: 'detached' });
+
+      // A payout number typed with the country code is saved as its own ten digits.
+      await page.getByRole('button', { name: 'PhonePe', exact: true }).click();
+      const phone = page.getByLabel('PhonePe Number');
+      await phone.waitFor();
+      await phone.click();
+      await page.keyboard.type('+91 90000 00001', { delay: 20 });
+      expect(
+        (await phone.inputValue()) === '9000000001',
+        `"+91 90000 00001" shows ${await phone.inputValue()}`,
+      );
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByText('PhonePe: 9000000001').waitFor();
+      const saved = sent('update-bank-details').map((r) => r.body);
+      expect(
+        JSON.stringify(saved).includes('9000000001') && !JSON.stringify(saved).includes('9190000000'),
+        'the PhonePe number was not saved as its ten digits: ' + JSON.stringify(saved),
+      );
+
+      // With a payout way chosen, "50.0" read as 500 would be a withdrawal the server takes.
+      const amount = page.getByLabel('Withdraw amount');
+      expect((await amount.getAttribute('placeholder')) === '0', 'the amount hint is not "0"');
+      await amount.click();
+      await page.keyboard.type('50.0', { delay: 30 });
+      expect((await amount.inputValue()) === '50.0', `"50.0" typed shows ${await amount.inputValue()}`);
+      await page.getByText('Whole rupees only', { exact: true }).waitFor();
+      await screenshot('37-withdrawal-decimal-kept');
+      await page.getByText('Withdraw Points').click();
+      await page.waitForTimeout(800);
+      expect(sent('withdrawal-request').length === 0, 'a withdrawal request was sent for "50.0"');
+      // The note stays after the banner has gone.
+      await page.waitForTimeout(4000);
+      expect(await page.getByText('Whole rupees only', { exact: true }).isVisible(), 'the note went away');
+
+      await amount.click();
+      await page.keyboard.press('End');
+      for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+      await page.keyboard.type('1,000', { delay: 30 });
+      await page.getByText('Digits only, no commas', { exact: true }).waitFor();
+      await page.getByText('Withdraw Points').click();
+      await page.waitForTimeout(800);
+      expect(sent('withdrawal-request').length === 0, 'a withdrawal request was sent for "1,000"');
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await page.getByLabel('Menu', { exact: true }).waitFor();
 
       await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
       await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+      await page.getByLabel('Points for 2', { exact: true }).click();
+      await page.keyboard.type('20', { delay: 30 });
       const cell = page.getByLabel('Points for 3', { exact: true });
-      await cell.fill('10.5');
-      await page.getByText('Whole rupees only').waitFor();
-      expect((await cell.inputValue()) === '', `"10.5" left ${await cell.inputValue()} in the cell`);
-      expect(!(await page.getByText('PLACE BET').isVisible()), 'a refused cell counts as a bid');
-      await screenshot('38-grid-decimal-refused');
+      await cell.click();
+      await page.keyboard.type('10.5', { delay: 30 });
+      expect((await cell.inputValue()) === '10.5', `"10.5" typed shows ${await cell.inputValue()}`);
+      await page.getByText('Points for 3: Whole rupees only').waitFor();
+      await page.getByText('₹20', { exact: true }).waitFor();
+      await page.getByText('PLACE BET', { exact: true }).click();
+      await page.getByText('Whole rupees only', { exact: true }).waitFor();
+      await screenshot('38-grid-decimal-kept');
+      expect(sent('single-digit-bid').length === 0, 'a bid was sent while a cell held "10.5"');
       expect(demo.state.bids.length === 0, 'a bid was recorded');
+    },
+  },
+  {
+    name: 'money: "150.5" typed key by key in the deposit amount opens no payment app and reports nothing; a UTR pasted in groups keeps its twelve digits',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      const reports = () => demo.requests.filter((r) => r.path === 'add-fund').length;
+
+      await page.getByRole('button', { name: 'Fund', exact: true }).click();
+      await page.getByText('Add Funds', { exact: true }).click();
+      await page.getByRole('button', { name: 'Add Money', exact: true }).waitFor();
+      const amount = page.getByLabel('Amount', { exact: true });
+      await amount.click();
+      await page.keyboard.type('150.5', { delay: 30 });
+      expect((await amount.inputValue()) === '150.5', `"150.5" typed shows ${await amount.inputValue()}`);
+      await page.getByText('Whole rupees only', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Add Money', exact: true }).click();
+      await page.waitForTimeout(800);
+      expect(
+        !(await page.getByText('Select Payment App').isVisible()),
+        'a payment app was offered for "150.5"',
+      );
+      await screenshot('40-deposit-decimal-kept');
+
+      await page.getByRole('tab', { name: 'Scan QR' }).click();
+      const utr = page.getByLabel('UTR Number', { exact: true });
+      await utr.click();
+      // Pasted in one piece, as a bank's message gives it.
+      await page.keyboard.insertText('4123 4567 8901');
+      expect(
+        (await utr.inputValue()) === '412345678901',
+        `the UTR pasted in groups shows ${await utr.inputValue()}`,
+      );
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.waitForTimeout(800);
+      expect(reports() === 0, 'a deposit was reported while the amount held "150.5"');
+
+      // The mark taken out, the digits left are the amount.
+      await amount.click();
+      await page.keyboard.press('End');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      expect((await amount.inputValue()) === '150', `the amount shows ${await amount.inputValue()}`);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByText('Deposit request submitted successfully').waitFor({ timeout: 15_000 });
+      const [deposit] = demo.state.deposits;
+      expect(
+        demo.state.deposits.length === 1 && deposit.amount === 150 && deposit.requestNo === '412345678901',
+        JSON.stringify(demo.state.deposits),
+      );
     },
   },
 ];

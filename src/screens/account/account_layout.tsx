@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { callOperator, chatOnWhatsApp, openTelegram } from '../../services/contact_links';
+import { mobileFieldText } from '../../utils/mobile_number';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { FloatingBubblesBackground } from '../../widgets/floating_bubbles_background';
 import { hitSlopFor } from '../../widgets/hit_slop';
@@ -60,7 +61,7 @@ interface InputFieldProps {
   onSubmit?: () => void;
 }
 
-/** The account screens' text field. A phone field takes digits only, at most ten. */
+/** The account screens' text field. A phone field takes digits only, of any script. */
 export function InputField({
   value,
   onChangeText,
@@ -72,7 +73,8 @@ export function InputField({
   readOnly,
   onSubmit,
 }: InputFieldProps) {
-  const onChange = (text: string) => onChangeText(isPhone ? text.replace(/[^0-9]/g, '').slice(0, 10) : text);
+  // A pasted "+91 98765 01234" is held as its ten digits; no digit is ever cut away.
+  const onChange = (text: string) => onChangeText(isPhone ? mobileFieldText(text) : text);
   return (
     <View style={[styles.field, readOnly && styles.fieldReadOnly]}>
       <MaterialIcons name={icon} size={20} color={readOnly ? colors.grey : colors.dark} />
@@ -84,7 +86,6 @@ export function InputField({
         accessibilityLabel={hint}
         secureTextEntry={isObscure}
         keyboardType={isPhone ? 'phone-pad' : 'default'}
-        maxLength={isPhone ? 10 : undefined}
         editable={!readOnly}
         autoCorrect={false}
         autoCapitalize="none"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { paste, typeKeys } from '../../../jest/keyboard';
 import {
   accountRoutes,
   closeApp,
@@ -53,13 +54,37 @@ describe('the number', () => {
     expect(stackNames()).toEqual(['UserCheckScreen']);
   });
 
-  it.each([
-    ['letters and signs', '98a76-543 21', '987654321'],
-    ['an eleventh digit', '98765432101', NUMBER],
-  ])('cannot take %s', (_name, typed, kept) => {
+  it('cannot take letters and signs', () => {
     start();
-    type(MOBILE, typed);
-    expect(field(MOBILE).props.value).toBe(kept);
+    type(MOBILE, '98a76-543 21');
+    expect(field(MOBILE).props.value).toBe('987654321');
+  });
+
+  it.each([
+    ['with +91 and blanks', '+91 98765 43210'],
+    ['with 91', '919876543210'],
+    ['with a trunk zero', '09876543210'],
+    ['in Devanagari digits', '९८७६५४३२१०'],
+  ])('takes a number pasted %s as its ten digits and checks it', async (_how, pasted) => {
+    const server = scriptServer({ 'check-user': { body: { success: true } } });
+    start();
+    paste(() => field(MOBILE), pasted);
+    expect(field(MOBILE).props.value).toBe(NUMBER);
+    await pressGo();
+    expect(fieldsOf(server.to('check-user')[0])).toEqual({ phone: NUMBER });
+  });
+
+  it.each([
+    ['an eleventh digit', '98765432101'],
+    ['+91 and nine digits', '+91 98765 4321'],
+  ])('keeps %s whole and refuses it without asking the server', async (_name, typed) => {
+    const server = scriptServer({ 'check-user': { body: { success: true } } });
+    start();
+    typeKeys(() => field(MOBILE), typed);
+    expect(field(MOBILE).props.value).toBe(typed.replace(/[^0-9]/g, ''));
+    await pressGo();
+    expect(shownMessage()).toBe(tr('enter_valid_mobile_excl'));
+    expect(server.sent).toHaveLength(0);
   });
 });
 

@@ -4,6 +4,7 @@
 import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
+import { markMessageKey } from '../../utils/whole_rupees';
 
 import { GameType } from './game_type';
 import { openTimeOf, SessionState } from './market_record';
@@ -39,6 +40,12 @@ export function balanceValue(text: string): number {
   const trimmed = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return 0;
   return Number(trimmed);
+}
+
+/** The message of a points text that holds a "." or ",", or null when it holds none. */
+export function markMessage(text: string): string | null {
+  const key = markMessageKey(text);
+  return key === null ? null : tr(key);
 }
 
 /** The lowest points a bid may carry: the server's minimum, and never below 1. */
@@ -89,6 +96,10 @@ export function checkGridBids(cells: Iterable<[string, string]>, ctx: EntryConte
     return { ok: false, message: tr('open_session_closed') };
   const entered = [...cells];
   // A cell the app cannot send is refused, never silently left out of the bid.
+  for (const [, text] of entered) {
+    const mark = markMessage(text);
+    if (mark !== null) return { ok: false, message: mark };
+  }
   if (entered.some(([, text]) => text.trim() !== '' && wholePoints(text) === null))
     return { ok: false, message: tr('invalid_points') };
   const rows = gridRows(entered, sessions.selectedSession);
@@ -121,6 +132,8 @@ export function checkAddBid(entry: ListEntry, listed: readonly BidRow[], ctx: En
   const first = entry.first.trim();
   const points = entry.points.trim();
   if (first === '' || points === '') return { ok: false, message: tr('enter_digit_and_points') };
+  const mark = markMessage(points);
+  if (mark !== null) return { ok: false, message: mark };
   if (!isValidPoints(points, ctx.minBidAmount))
     return { ok: false, message: minimumBidMessage(ctx.minBidAmount) };
 

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../services/localization_service';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
-import { MAX_POINTS_DIGITS } from './bid_rules';
 import { BidTable } from './bid_screen_parts';
 import { Entries } from './bulk_logic';
 import { JODIS, Session } from './panna_tables';
@@ -18,19 +18,22 @@ const ANK_BUTTONS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 /** The one amount that every tap on a board adds. */
 export function MasterPointsField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   return (
-    <View style={styles.masterRow}>
-      <Text style={styles.masterLabel}>{tr('enter_points_colon')}</Text>
-      <TextInput
-        accessibilityLabel={tr('enter_points_colon')}
-        value={value}
-        onChangeText={(text) => onChange(keepWholeRupees(value, text))}
-        placeholder={tr('points_placeholder')}
-        maxLength={MAX_POINTS_DIGITS}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        style={styles.masterInput}
-      />
-    </View>
+    <>
+      <View style={styles.masterRow}>
+        <Text style={styles.masterLabel}>{tr('enter_points_colon')}</Text>
+        <TextInput
+          accessibilityLabel={tr('enter_points_colon')}
+          value={value}
+          onChangeText={(text) => onChange(wholeRupeesText(text))}
+          placeholder={tr('points_placeholder')}
+          maxLength={AMOUNT_FIELD_LENGTH}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          style={styles.masterInput}
+        />
+      </View>
+      <WholeRupeesNote text={value} />
+    </>
   );
 }
 

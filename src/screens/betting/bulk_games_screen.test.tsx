@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { typeKeys } from '../../../jest/keyboard';
 import { at, banner, MARKET, serverForEachTest, settle } from '../../../jest/kits/betting';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
@@ -8,6 +9,7 @@ import { GlobalSettings } from '../../services/global_settings';
 import { NO_PANNA_BIDS_HINT } from './bulk_boards';
 import { BulkGamesScreen, BulkGamesScreenProps } from './bulk_games_screen';
 
+const masterField = () => screen.getByLabelText('Enter Points:');
 const server = serverForEachTest(at(9));
 
 async function openBulk(subGameName: string, props: Partial<BulkGamesScreenProps> = {}) {
@@ -96,16 +98,33 @@ describe('single digit board', () => {
   });
 
   it.each([
-    ['letters', '1a25', '125', undefined],
-    ['a decimal point', '1a2.5', '10', 'Whole rupees only'],
-    ['a decimal comma', '10,5', '10', 'Whole rupees only'],
-  ])('takes digits only into the master field: %s', async (_case, typed, held, message) => {
+    ['letters', '1a25', '125'],
+    ['Devanagari digits', '१२५', '125'],
+    ['Telugu digits', '౧౨౫', '125'],
+  ])('takes digits only into the master field: %s', async (_case, typed, held) => {
     await openBulk('single_digit__bulk');
-    master('10');
-    master(typed);
-    expect(screen.getByLabelText('Enter Points:').props.value).toBe(held);
-    expect(banner()).toBe(message);
+    typeKeys(masterField, typed);
+    expect(masterField().props.value).toBe(held);
   });
+
+  it.each([
+    ['50.0', 'Whole rupees only'],
+    ['50,0', 'Whole rupees only'],
+    ['1.5', 'Whole rupees only'],
+    ['10.5', 'Whole rupees only'],
+    ['1,000', 'Digits only, no commas'],
+  ])(
+    'keeps %j typed key by key in the master field with %j under it; a tap adds nothing',
+    async (typed, message) => {
+      await openBulk('single_digit__bulk');
+      typeKeys(masterField, typed);
+      expect(masterField().props.value).toBe(typed);
+      expect(screen.getByText(message)).toBeTruthy();
+      tapCell('3');
+      expect(banner()).toBe(message);
+      expect(screen.getByText('0 TOTAL BIDS')).toBeTruthy();
+    },
+  );
 
   it('sends the Close session when chosen, and RESET ALL BIDS empties the board', async () => {
     await openBulk('single_digit__bulk');

@@ -90,7 +90,8 @@ describe('taps with the master field', () => {
     ['', 0, 'Minimum bet amount is 1'],
     ['0', 0, 'Minimum bet amount is 1'],
     ['9', 10, 'Minimum bet amount is 10'],
-    ['10.5', 1, 'Minimum bet amount is 1'],
+    ['10.5', 1, 'Whole rupees only'],
+    ['10,000', 1, 'Digits only, no commas'],
   ])('refuses a master field of %j with a minimum of %i', (text, min, message) => {
     expect(readMasterPoints(text, min)).toEqual({ ok: false, message });
   });

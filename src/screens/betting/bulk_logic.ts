@@ -5,7 +5,7 @@ import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
 
-import { balanceValue, BidRow, INSUFFICIENT_BALANCE, lowestBid, wholePoints } from './bid_rules';
+import { balanceValue, BidRow, INSUFFICIENT_BALANCE, lowestBid, markMessage, wholePoints } from './bid_rules';
 import { BidRequest, gameIdValue } from './bid_submission';
 import { closeTimeOf, openTimeOf, SessionState } from './market_record';
 import { normalizedName, pannaKind, RANKED_DIGITS, Session } from './panna_tables';
@@ -64,6 +64,8 @@ export type MasterPoints = { ok: true; points: number } | { ok: false; message: 
 
 /** The master field as the amount of one tap: a whole number of at least the lowest bid. */
 export function readMasterPoints(text: string, minBidAmount: number): MasterPoints {
+  const mark = markMessage(text);
+  if (mark !== null) return { ok: false, message: mark };
   const value = wholePoints(text);
   if (value === null || value < lowestBid(minBidAmount))
     return { ok: false, message: minimumBetMessage(minBidAmount) };

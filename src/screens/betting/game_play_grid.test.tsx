@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { typeKeys } from '../../../jest/keyboard';
 import {
   at,
   banner,
@@ -18,6 +19,7 @@ import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { goBack } from '../../services/navigation';
+import { colors } from '../../widgets/theme';
 
 import * as gridStore from './grid_store';
 
@@ -143,17 +145,57 @@ describe('grid entry', () => {
   });
 
   it.each([
-    ['letters and a sign', '1a2-', '12', undefined],
-    ['a decimal point', '1a2.-', '5', 'Whole rupees only'],
-    ['a typed decimal point', '5.', '5', 'Whole rupees only'],
-    ['a pasted decimal comma', '10,5', '5', 'Whole rupees only'],
-  ])('keeps digits only while typing: %s', async (_case, typed, held, message) => {
+    ['50.0', 'Whole rupees only'],
+    ['50,0', 'Whole rupees only'],
+    ['1.5', 'Whole rupees only'],
+    ['10.5', 'Whole rupees only'],
+    ['1,000', 'Digits only, no commas'],
+  ])('%j typed key by key stays in its cell, counts for nothing and is refused', async (typed, message) => {
     await openGame('Single Digit');
-    fill({ '1': '5' });
-    CustomMessage.dismiss();
-    fireEvent.changeText(cell('1'), typed);
-    expect(cell('1').props.value).toBe(held);
+    fill({ '2': '20' });
+    typeKeys(() => cell('1'), typed);
+    expect(cell('1').props.value).toBe(typed);
+    expect(screen.getByText('Points for 1: ' + message)).toBeTruthy();
+    expect(cell('1').props.style).toContainEqual(expect.objectContaining({ borderColor: colors.errorBg }));
+    expect(screen.getByText('1 Total Bids')).toBeTruthy();
+    expect(screen.getByText('₹20')).toBeTruthy();
+    await placeBet();
     expect(banner()).toBe(message);
+    expect(server.bids()).toEqual([]);
+  });
+
+  it('clears the note when the mark goes, and then sends the cell', async () => {
+    await openGame('Single Digit');
+    typeKeys(() => cell('1'), '10.');
+    expect(screen.getByText('Points for 1: Whole rupees only')).toBeTruthy();
+    fireEvent.changeText(cell('1'), '10');
+    expect(screen.queryByText('Points for 1: Whole rupees only')).toBeNull();
+    await placeBet();
+    expect(server.bids()[0].body.data).toEqual([{ ank: '1', point: 10, session: 'open' }]);
+  });
+
+  it('names the first marked cell, and Clear All takes the note away', async () => {
+    await openGame('Single Digit');
+    fill({ '7': '5.5', '3': '1,5' });
+    expect(screen.getByText('Points for 3: Whole rupees only')).toBeTruthy();
+    fireEvent.changeText(cell('3'), '1,500');
+    expect(screen.getByText('Points for 3: Digits only, no commas')).toBeTruthy();
+    fireEvent.changeText(cell('3'), '');
+    expect(screen.getByText('Points for 7: Whole rupees only')).toBeTruthy();
+    press('Clear All');
+    expect(screen.queryByText(/^Points for 7:/)).toBeNull();
+  });
+
+  it.each([
+    ['letters and a sign', '1a2-', '12'],
+    ['Devanagari digits', '१२', '12'],
+    ['Gujarati digits', '૧૨', '12'],
+    ['Kannada and ASCII digits', '1೨', '12'],
+  ])('keeps the digits of %s as 0-9', async (_case, typed, held) => {
+    await openGame('Single Digit');
+    typeKeys(() => cell('1'), typed);
+    expect(cell('1').props.value).toBe(held);
+    expect(screen.getByText('₹12')).toBeTruthy();
   });
 
   it('never joins the digits around a decimal into a bigger bid', async () => {
@@ -247,7 +289,10 @@ describe('the grids', () => {
     fireEvent.changeText(cell('127'), '1');
     fireEvent.changeText(cell('127'), '15');
     fireEvent.changeText(cell('890'), '5');
-    expect(reads.mock.calls.map(([, number]) => number)).toEqual(['127', '127', '890']);
+    // A mark wakes the grid's note, which reads no cell.
+    fireEvent.changeText(cell('890'), '5.');
+    fireEvent.changeText(cell('890'), '5.5');
+    expect(reads.mock.calls.map(([, number]) => number)).toEqual(['127', '127', '890', '890', '890']);
   });
 });
 
@@ -395,7 +440,8 @@ describe('placing a bet', () => {
 
   it('refuses a cell it cannot send instead of leaving it out', async () => {
     await openGame('Single Digit');
-    expect(cell('3').props.maxLength).toBe(7);
+    // Room for the marks of "10,00,000": more than seven digits is refused, never cut.
+    expect(cell('3').props.maxLength).toBe(10);
     fill({ '3': '10', '4': '12345678' });
     await placeBet();
     expect(banner()).toBe('Enter points as a whole number of up to 7 digits');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { typeKeys } from '../../../jest/keyboard';
 import {
   at,
   banner,
@@ -102,19 +103,58 @@ describe('SP and DP motor', () => {
     expect(screen.getByLabelText('ENTER POINTS').props.value).toBe(points);
   });
 
+  const FIRST_FIELDS: Record<string, [string, string][]> = {
+    'SP Motor': [['ENTER PANNA', '123']],
+    'DP Motor': [['ENTER PANNA', '120']],
+    'Half Sangam': [
+      ['Close Digit', '5'],
+      ['Open Pana', '123'],
+    ],
+    'Full Sangam': [
+      ['Open Pana', '123'],
+      ['Close Pana', '999'],
+    ],
+  };
+
   it.each([
-    ['SP Motor', 'ENTER POINTS', '10.5', '10', 'Whole rupees only'],
-    ['SP Motor', 'ENTER POINTS', '1,5', '10', 'Whole rupees only'],
-    ['SP Motor', 'ENTER POINTS', ' ', '', undefined],
-    ['SP Motor', 'ENTER POINTS', '-20', '20', undefined],
-    ['Half Sangam', 'Points', '10.5', '10', 'Whole rupees only'],
-    ['Full Sangam', 'Points', '20.', '10', 'Whole rupees only'],
-  ])('%s: %s typed as %j holds %j', async (game, label, typed, held, message) => {
+    ['SP Motor', 'ENTER POINTS', '50.0', 'Whole rupees only'],
+    ['SP Motor', 'ENTER POINTS', '50,0', 'Whole rupees only'],
+    ['DP Motor', 'ENTER POINTS', '1.5', 'Whole rupees only'],
+    ['SP Motor', 'ENTER POINTS', '1,000', 'Digits only, no commas'],
+    ['Half Sangam', 'Points', '10.5', 'Whole rupees only'],
+    ['Full Sangam', 'Points', '20.', 'Whole rupees only'],
+    ['Full Sangam', 'Points', '1,00,000', 'Digits only, no commas'],
+  ])(
+    '%s: %s typed key by key as %j stays with %j under it, and ADD BID adds nothing',
+    async (game, label, typed, message) => {
+      await openGame(game);
+      for (const [field, text] of FIRST_FIELDS[game]) type(field, text);
+      typeKeys(() => screen.getByLabelText(label), typed);
+      expect(screen.getByLabelText(label).props.value).toBe(typed);
+      expect(screen.getByText(message)).toBeTruthy();
+      press('ADD BID');
+      expect(banner()).toBe(message);
+      expect(rows()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['SP Motor', 'ENTER POINTS', ' ', ''],
+    ['SP Motor', 'ENTER POINTS', '-20', '20'],
+    ['SP Motor', 'ENTER POINTS', '२०', '20'],
+    ['Half Sangam', 'Points', '௨௦', '20'],
+  ])('%s: %s typed as %j holds %j', async (game, label, typed, held) => {
     await openGame(game);
-    type(label, '10');
-    type(label, typed);
+    typeKeys(() => screen.getByLabelText(label), typed);
     expect(screen.getByLabelText(label).props.value).toBe(held);
-    expect(banner()).toBe(message);
+  });
+
+  it('reads a panna typed in Devanagari digits as 0-9', async () => {
+    await openGame('SP Motor');
+    typeKeys(() => screen.getByLabelText('ENTER PANNA'), '१२३');
+    type('ENTER POINTS', '10');
+    press('ADD BID');
+    expect(rows()).toEqual(['123 | SP MOTOR (Open) | ₹10']);
   });
 
   it('makes the six DP rows of 120 in their order', async () => {

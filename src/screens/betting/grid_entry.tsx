@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
 
-import { MAX_POINTS_DIGITS } from './bid_rules';
-import { GridStore, useCellValue } from './grid_store';
+import { GridStore, useCellValue, useGridMarkMessage } from './grid_store';
 import { SessionState } from './market_record';
 import { _getGroupedPannas, Session } from './panna_tables';
 
@@ -73,12 +73,18 @@ const inputTop = (box: CellBox) => box.top + LABEL_HEIGHT + LABEL_GAP;
 const NativeCellInput = memo(function NativeCellInput({ number, store, box }: CellProps) {
   const value = useCellValue(store, number);
   const onChangeText = useCallback(
-    (text: string) => store.set(number, keepWholeRupees(store.get(number), text)),
+    (text: string) => store.set(number, wholeRupeesText(text)),
     [store, number],
   );
+  const marked = hasMark(value);
   const style = useMemo(
-    () => [gridLook.cellInput, styles.cellPlace, { left: box.left, top: inputTop(box), width: box.width }],
-    [box],
+    () => [
+      gridLook.cellInput,
+      styles.cellPlace,
+      { left: box.left, top: inputTop(box), width: box.width },
+      marked && markedCell,
+    ],
+    [box, marked],
   );
   return (
     <TextInput
@@ -87,7 +93,7 @@ const NativeCellInput = memo(function NativeCellInput({ number, store, box }: Ce
       onChangeText={onChangeText}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={MAX_POINTS_DIGITS}
+      maxLength={AMOUNT_FIELD_LENGTH}
       style={style}
       textAlign="center"
       numberOfLines={1}
@@ -119,6 +125,7 @@ const WEB_GRID_CSS = `
   padding: 0 4px; appearance: none; background-color: #F1F5F9; border: 1.2px solid ${colors.dark};
   border-radius: 8px; font-family: ${fonts.semiBold}; font-size: 15px; color: ${colors.dark};
   text-align: center; contain: strict; }
+.zorvik-cell > input[aria-invalid="true"] { border: 2px solid ${colors.errorBg}; }
 `;
 
 function useGridStylesheet() {
@@ -142,9 +149,10 @@ const WebCellInput = memo(function WebCellInput({ number, store, box }: CellProp
       <input
         aria-label={'Points for ' + number}
         value={value}
-        onChange={(event) => store.set(number, keepWholeRupees(store.get(number), event.target.value))}
+        aria-invalid={hasMark(value)}
+        onChange={(event) => store.set(number, wholeRupeesText(event.target.value))}
         inputMode="numeric"
-        maxLength={MAX_POINTS_DIGITS}
+        maxLength={AMOUNT_FIELD_LENGTH}
       />
     </form>
   );
@@ -276,6 +284,7 @@ export const GridEntry = memo(function GridEntry({
           )}
         </View>
       </ScrollView>
+      <GridMarkNote store={store} />
       <Pressable accessibilityRole="button" onPress={() => store.clear()} style={gridLook.clearAll}>
         <MaterialIcons name="refresh" size={18} color={colors.errorBg} />
         <Text style={gridLook.clearAllText}>Clear All</Text>
@@ -284,7 +293,13 @@ export const GridEntry = memo(function GridEntry({
   );
 });
 
+/** The grid's note about a cell that holds a "." or ",": it alone wakes when such a cell changes. */
+function GridMarkNote({ store }: { store: GridStore }) {
+  return <MarkNote message={useGridMarkMessage(store)} style={styles.note} />;
+}
+
 const styles = StyleSheet.create({
+  note: { textAlign: 'center', marginTop: 6 },
   sessionRow: { flexDirection: 'row', gap: 15, marginBottom: 15 },
   sessionButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   sessionOn: { backgroundColor: colors.dark },

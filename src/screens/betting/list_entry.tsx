@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../services/localization_service';
+import { asciiDigits } from '../../utils/unicode_digits';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import { hitSlopFor } from '../../widgets/hit_slop';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
-import { BidRow, ListEntry as Entry, MAX_POINTS_DIGITS } from './bid_rules';
+import { BidRow, ListEntry as Entry } from './bid_rules';
 import { GameType } from './game_type';
 import { SessionState } from './market_record';
 import { Session } from './panna_tables';
@@ -131,7 +133,8 @@ export function ListEntryForm({
   const [showPanna, setShowPanna] = useState(false);
   const isSangam = type.isHalfSangam || type.isFullSangam;
 
-  const onFirstChange = (text: string) => {
+  const onFirstChange = (input: string) => {
+    const text = asciiDigits(input);
     setFirst(text);
     const typed = text.trim();
     if (typed === '') {
@@ -149,7 +152,8 @@ export function ListEntryForm({
     setShowPanna(false);
   };
 
-  const onPannaChange = (text: string) => {
+  const onPannaChange = (input: string) => {
+    const text = asciiDigits(input);
     setPanna(text);
     const typed = text.trim();
     if (typed === '') {
@@ -181,16 +185,19 @@ export function ListEntryForm({
     }
   };
 
-  const onPointsChange = (text: string) => setPoints(keepWholeRupees(points, text));
+  const onPointsChange = (text: string) => setPoints(wholeRupeesText(text));
 
   const pointsField = (
-    <LabelledField
-      label={tr('enter_points')}
-      value={points}
-      onChangeText={onPointsChange}
-      hint={tr('points_hint')}
-      maxLength={MAX_POINTS_DIGITS}
-    />
+    <>
+      <LabelledField
+        label={tr('enter_points')}
+        value={points}
+        onChangeText={onPointsChange}
+        hint={tr('points_hint')}
+        maxLength={AMOUNT_FIELD_LENGTH}
+      />
+      <WholeRupeesNote text={points} />
+    </>
   );
 
   let fields;
@@ -231,9 +238,10 @@ export function ListEntryForm({
             hint="POINTS"
             value={points}
             onChangeText={onPointsChange}
-            maxLength={MAX_POINTS_DIGITS}
+            maxLength={AMOUNT_FIELD_LENGTH}
           />
         </View>
+        <WholeRupeesNote text={points} />
         <View style={{ height: 20 }} />
       </>
     );

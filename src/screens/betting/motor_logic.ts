@@ -10,6 +10,7 @@ import {
   BidRow,
   INSUFFICIENT_BALANCE,
   isValidPoints,
+  markMessage,
   minimumBidMessage,
   rowsTotal,
   wholePoints,
@@ -91,6 +92,8 @@ export function checkMotorAdd(
   const typedDigits = digits.trim();
   const typedPoints = points.trim();
   if (typedDigits === '' || typedPoints === '') return { ok: false, message: tr('enter_digit_and_points') };
+  const mark = markMessage(typedPoints);
+  if (mark !== null) return { ok: false, message: mark };
   const now = ctx.now ?? new Date();
   const { sessions, record } = ctx;
   if (

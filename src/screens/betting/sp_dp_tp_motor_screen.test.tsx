@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { typeKeys } from '../../../jest/keyboard';
 import { at, banner, MARKET, press, serverForEachTest, settle, type } from '../../../jest/kits/betting';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
@@ -95,7 +96,8 @@ describe('adding motor bids', () => {
   it.each([
     ['no digits', '', '10', 'Please enter both digit and points'],
     ['points below the minimum', '1', '5', 'Minimum bid amount is 10'],
-    ['points whose decimal was refused as typed', '1', '12.5', 'Please enter both digit and points'],
+    ['pasted points with a decimal', '1', '12.5', 'Whole rupees only'],
+    ['pasted points in digit groups', '1', '1,000', 'Digits only, no commas'],
     ['no digit at all', 'ab', '10', 'No combinations could be generated.'],
   ])('refuses %s and keeps the fields', async (_name, digits, points, message) => {
     await openMotor();
@@ -105,16 +107,32 @@ describe('adding motor bids', () => {
     expect(screen.getByLabelText('ENTER DIGIT (0-9)').props.value).toBe(digits);
   });
 
-  it.each(['10.5', '10,5', '1.'])(
-    'refuses %j in the points at once and keeps the points typed before',
-    async (typed) => {
-      await openMotor();
-      type('ENTER POINTS', '10');
-      type('ENTER POINTS', typed);
-      expect(banner()).toBe('Whole rupees only');
-      expect(screen.getByLabelText('ENTER POINTS').props.value).toBe('10');
-    },
-  );
+  it.each([
+    ['10.5', 'Whole rupees only'],
+    ['50,0', 'Whole rupees only'],
+    ['1.', 'Whole rupees only'],
+    ['1,000', 'Digits only, no commas'],
+  ])('keeps %j typed key by key in the points with %j under it, and adds nothing', async (typed, message) => {
+    await openMotor();
+    fireEvent.press(screen.getByRole('radio', { name: 'SP' }));
+    type('ENTER DIGIT (0-9)', '1');
+    typeKeys(() => screen.getByLabelText('ENTER POINTS'), typed);
+    expect(screen.getByLabelText('ENTER POINTS').props.value).toBe(typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    press('ADD BID TO LIST');
+    expect(banner()).toBe(message);
+    expect(rows()).toEqual([]);
+  });
+
+  it('reads digits and points typed in Bengali digits as 0-9', async () => {
+    await openMotor();
+    fireEvent.press(screen.getByRole('radio', { name: 'SP' }));
+    typeKeys(() => screen.getByLabelText('ENTER DIGIT (0-9)'), '১');
+    typeKeys(() => screen.getByLabelText('ENTER POINTS'), '১০');
+    expect(screen.getByLabelText('ENTER POINTS').props.value).toBe('10');
+    press('ADD BID TO LIST');
+    expect(rows().length).toBeGreaterThan(0);
+  });
 });
 
 describe('sessions', () => {

@@ -9,13 +9,15 @@ import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { JsonMap } from '../../utils/json';
+import { asciiDigits } from '../../utils/unicode_digits';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
-import { MAX_POINTS_DIGITS, rowsTotal } from './bid_rules';
+import { rowsTotal } from './bid_rules';
 import { betScreenStyles, BidTable, BusyCover, useBidSend } from './bid_screen_parts';
 import { outcomeMessage, sendRequests, SendOutcome, SOME_BETS_FAILED } from './bid_submission';
 import { MotorField } from './list_entry';
@@ -157,15 +159,21 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
             ))}
           </View>
           <View style={styles.fieldRow}>
-            <MotorField label="ENTER DIGIT (0-9)" hint="DIGIT" value={digits} onChangeText={setDigits} />
+            <MotorField
+              label="ENTER DIGIT (0-9)"
+              hint="DIGIT"
+              value={digits}
+              onChangeText={(text) => setDigits(asciiDigits(text))}
+            />
             <MotorField
               label="ENTER POINTS"
               hint="POINTS"
               value={points}
-              onChangeText={(text) => setPoints(keepWholeRupees(points, text))}
-              maxLength={MAX_POINTS_DIGITS}
+              onChangeText={(text) => setPoints(wholeRupeesText(text))}
+              maxLength={AMOUNT_FIELD_LENGTH}
             />
           </View>
+          <WholeRupeesNote text={points} />
           <Pressable
             accessibilityRole="button"
             onPress={_fetchMotorDigits}

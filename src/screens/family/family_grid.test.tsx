@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { typeKeys } from '../../../jest/keyboard';
 import {
   at,
   banner,
@@ -62,15 +63,28 @@ describe.each(GRIDS)('the %s grid', (_family, path, openGrid) => {
     fireEvent.press(screen.getByText('OK'));
   });
 
-  it('refuses a typed or pasted decimal in a cell at once, and keeps what the cell held', async () => {
+  it.each([
+    ['50.0', 'whole_rupees_only'],
+    ['50,0', 'whole_rupees_only'],
+    ['1.5', 'whole_rupees_only'],
+    ['10.5', 'whole_rupees_only'],
+    ['1,000', 'digits_only_no_commas'],
+  ])('%j typed key by key stays in its cell, counts for nothing and is refused', async (typed, key) => {
     await openGrid();
     fill({ '5': '10' });
-    fill({ '5': '10.5' });
-    expect(banner()).toBe(tr('whole_rupees_only'));
-    expect(cell('5').props.value).toBe('10');
-    fill({ '6': '1,5' });
-    expect(cell('6').props.value).toBe('');
+    typeKeys(() => cell('6'), typed);
+    expect(cell('6').props.value).toBe(typed);
+    expect(screen.getByText('Points for 6: ' + tr(key))).toBeTruthy();
     expect(screen.getByText('₹10')).toBeTruthy();
+    await placeBet();
+    expect(banner()).toBe(tr(key));
+    expect(server.bids()).toEqual([]);
+  });
+
+  it('reads the digits of any script as 0-9', async () => {
+    await openGrid();
+    typeKeys(() => cell('5'), '१٠');
+    expect(cell('5').props.value).toBe('10');
     await placeBet();
     expect(server.bids()[0].body.data).toEqual([expect.objectContaining({ point: 10 })]);
   });

@@ -13,22 +13,23 @@ import { MoneyIntent } from '../../services/money_request';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
-import { _getGroupedPannas, GridStore, useCellValue, useGridSummary } from '../betting';
+import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
+import { _getGroupedPannas, GridStore, useCellValue, useGridMarkMessage, useGridSummary } from '../betting';
 
-import { checkFamilyBids, FamilyRow, isPlacedReply, MAX_POINT_DIGITS, replyMessage } from './family_logic';
+import { checkFamilyBids, FamilyRow, isPlacedReply, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
 
 const CellInput = memo(function CellInput({ number, store }: { number: string; store: GridStore }) {
   const value = useCellValue(store, number);
   const onChangeText = useCallback(
-    (text: string) => store.set(number, keepWholeRupees(store.get(number), text)),
+    (text: string) => store.set(number, wholeRupeesText(text)),
     [store, number],
   );
   return (
@@ -38,10 +39,10 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       onChangeText={onChangeText}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={MAX_POINT_DIGITS}
+      maxLength={AMOUNT_FIELD_LENGTH}
       numberOfLines={1}
       textAlign="center"
-      style={CELL_INPUT}
+      style={hasMark(value) ? MARKED_CELL_INPUT : CELL_INPUT}
     />
   );
 });
@@ -73,6 +74,11 @@ export interface FamilyGridLayout {
   columns: number;
   /** Sections by ank ("Select digit: 0" …) instead of one flat grid. */
   grouped: boolean;
+}
+
+/** The grid's note about a cell that holds a "." or ",": it alone wakes when such a cell changes. */
+function GridMarkNote({ store }: { store: GridStore }) {
+  return <MarkNote message={useGridMarkMessage(store)} style={styles.note} />;
 }
 
 function GridBar({ store, onPlace }: { store: GridStore; onPlace: () => void }) {
@@ -135,6 +141,7 @@ export function FamilyBiddingFrame(props: FamilyBiddingProps) {
                 <CellGrid numbers={layout.numbers} columns={layout.columns} store={store} />
               )}
             </ScrollView>
+            <GridMarkNote store={store} />
             <Pressable
               accessibilityRole="button"
               onPress={() => store.clear()}
@@ -231,6 +238,7 @@ export function useGridStore(numbers: readonly string[]): GridStore {
 }
 
 const styles = StyleSheet.create({
+  note: { textAlign: 'center', marginTop: 6 },
   page: { flex: 1, backgroundColor: colors.dark },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
@@ -257,3 +265,4 @@ const styles = StyleSheet.create({
 });
 
 const CELL_INPUT = [gridLook.cellInput, styles.cellSize];
+const MARKED_CELL_INPUT = [...CELL_INPUT, markedCell];

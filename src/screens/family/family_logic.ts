@@ -4,7 +4,7 @@
 import { tr } from '../../services/localization_service';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { parseMarketTime } from '../../utils/market_time';
-import { INSUFFICIENT_BALANCE, lowestBid, minimumBidMessage, NO_BIDS } from '../betting';
+import { INSUFFICIENT_BALANCE, lowestBid, markMessage, minimumBidMessage, NO_BIDS } from '../betting';
 
 /** A points cell holds at most this many digits. */
 export const MAX_POINT_DIGITS = 7;
@@ -138,6 +138,8 @@ export function checkFamilyBids(
   for (const [number, text] of cells) {
     const trimmed = text.trim();
     if (trimmed === '') continue;
+    const mark = markMessage(trimmed);
+    if (mark !== null) return { ok: false, message: mark };
     if (!/^\d+$/.test(trimmed) || trimmed.replace(/^0+/, '').length > MAX_POINT_DIGITS)
       return { ok: false, message: tr('invalid_points') };
     const points = Number(trimmed);

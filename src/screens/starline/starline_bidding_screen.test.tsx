@@ -218,7 +218,8 @@ describe('the Starline grid', () => {
     fill({ '1': '10', '2': '10' });
     press('Clear All');
     expect(screen.queryByText('PLACE BET')).toBeNull();
-    expect(cell('1').props.maxLength).toBe(7);
+    // Room for the marks of "10,00,000": a grouped amount shows whole and is told why.
+    expect(cell('1').props.maxLength).toBe(10);
     fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
     await settle();
     expect(stackNames()).toEqual(['StarlineBiddingScreen', 'ManualAddFundsScreen']);

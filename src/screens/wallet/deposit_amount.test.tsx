@@ -1,7 +1,10 @@
 // The deposit amount: the limits, checked before the payment apps are offered, and whole rupees only.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { banner, open, serve, setUp, tearDown, typeAmount } from '../../../jest/kits/deposit';
+import { typeKeys } from '../../../jest/keyboard';
+import { banner, open, serve, setUp, tearDown, typeAmount, upi } from '../../../jest/kits/deposit';
+
+const amountField = () => screen.getByLabelText('Amount');
 
 beforeEach(setUp);
 afterEach(tearDown);
@@ -21,15 +24,38 @@ describe('a deposit through a UPI app', () => {
   });
 
   test.each([
-    ['a pasted 150.5', '', '150.5', ''],
-    ['a typed decimal point', '150', '150.', '150'],
-    ['a comma', '1', '1,000', '1'],
-  ])('%s is refused at once with "Whole rupees only", nothing joined', async (_name, before, typed, kept) => {
+    ['150.5', 'Whole rupees only'],
+    ['1.5', 'Whole rupees only'],
+    ['150,5', 'Whole rupees only'],
+    ['150.', 'Whole rupees only'],
+    ['1,000', 'Digits only, no commas'],
+    ['1,00,000', 'Digits only, no commas'],
+  ])(
+    '%j typed key by key stays as typed with %j under it; Add Money opens no sheet',
+    async (typed, message) => {
+      serve();
+      await open();
+      typeKeys(amountField, typed);
+      expect(amountField().props.value).toBe(typed);
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByText('Add Money'));
+      expect(banner()).toBe(message);
+      expect(screen.queryByText('Select Payment App')).toBeNull();
+      expect(upi.calls).toHaveLength(0);
+    },
+  );
+
+  test.each([
+    ['Bengali', '৫০০'],
+    ['Tamil', '௫௦௦'],
+    ['Arabic-Indic', '٥٠٠'],
+    ['full width', '５００'],
+  ])('%s digits typed key by key are held as 500 and open the sheet', async (_script, typed) => {
     serve();
     await open();
-    typeAmount(before);
-    typeAmount(typed);
-    expect(banner()).toBe('Whole rupees only');
-    expect(screen.getByLabelText('Amount').props.value).toBe(kept);
+    typeKeys(amountField, typed);
+    expect(amountField().props.value).toBe('500');
+    fireEvent.press(screen.getByText('Add Money'));
+    expect(screen.getByText('Select Payment App')).toBeTruthy();
   });
 });

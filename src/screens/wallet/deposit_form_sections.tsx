@@ -3,13 +3,13 @@
 import { Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
-import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { goBack } from '../../services/navigation';
-import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../../utils/whole_rupees';
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors } from '../../widgets/theme';
+import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
 import { PaymentMode, QUICK_AMOUNTS } from './deposit_logic';
 import { GOLD, styles } from './manual_add_funds_styles';
@@ -101,18 +101,15 @@ export function AmountInputSection({
         <TextInput
           accessibilityLabel="Amount"
           value={amount}
-          onChangeText={(typed) => {
-            const change = wholeRupeesInput(amount, typed);
-            if (change.refused) CustomMessage.show(tr(WHOLE_RUPEES_KEY));
-            setAmount(change.text);
-          }}
+          onChangeText={(typed) => setAmount(wholeRupeesText(typed))}
           placeholder="Enter Amount"
           placeholderTextColor={colors.grey}
           keyboardType="number-pad"
-          maxLength={7}
+          maxLength={AMOUNT_FIELD_LENGTH}
           style={styles.amountInput}
         />
       </View>
+      <WholeRupeesNote text={amount} />
       <View style={styles.chips}>
         {QUICK_AMOUNTS.map((value) => {
           const selected = amount === String(value);

@@ -4,6 +4,7 @@
 import { ReportStatus } from '../../services/deposit_report_form';
 import { UPI_APPS, UpiPaymentResult } from '../../services/upi_payment';
 import { isMap, JsonMap, textOf } from '../../utils/json';
+import { markMessageKey, MarkKey } from '../../utils/whole_rupees';
 
 export type PaymentMode = 'AUTO' | 'QR';
 
@@ -32,16 +33,23 @@ export const UPI_ID_COPIED = 'UPI ID Copied!';
 export type AmountCheck =
   | { ok: true; amount: number }
   /** `key` is the text key of the message; `limit` follows it after a blank when given. */
-  | { ok: false; key: 'please_enter_amount' | 'min_deposit_limit' | 'max_deposit_limit'; limit?: number };
+  | {
+      ok: false;
+      key: 'please_enter_amount' | 'min_deposit_limit' | 'max_deposit_limit' | MarkKey;
+      limit?: number;
+    };
 
 /**
  * A deposit is a whole number of rupees, at least 1, within the server's limits (both
- * inclusive). A text that is not a plain whole number counts 0, so "250.50", "1e3" or
- * "1&pa=x" fail the minimum.
+ * inclusive). A decimal or grouped amount ("250.50", "1,000") is refused with its own
+ * message; any other text that is not a plain whole number counts 0, so "1e3" or "1&pa=x"
+ * fail the minimum.
  */
 export function checkDepositAmount(text: string, minDeposit: number, maxDeposit: number): AmountCheck {
   const trimmed = text.trim();
   if (trimmed === '') return { ok: false, key: 'please_enter_amount' };
+  const mark = markMessageKey(trimmed);
+  if (mark !== null) return { ok: false, key: mark };
   const value = /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
   const min = Math.max(1, minDeposit);
   if (!Number.isSafeInteger(value) || value < min) return { ok: false, key: 'min_deposit_limit', limit: min };

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import QRCode from 'react-native-qrcode-svg';
 
+import { paste, typeKeys } from '../../../jest/keyboard';
 import {
   banner,
   open,
@@ -67,6 +68,42 @@ describe('the QR way', () => {
     expect(banner()).toBe('Deposit request submitted successfully\n' + reported('1000', '412345678901'));
     expect(screen.getByLabelText('UTR Number').props.value).toBe('');
     expect(screen.getByLabelText('Amount').props.value).toBe('');
+  });
+
+  test.each([
+    ['in groups of four', '4123 4567 8901'],
+    ['with dashes', '4123-4567-8901'],
+    ['in Devanagari digits', '४१२३ ४५६७ ८९०१'],
+  ])('a UTR pasted %s keeps all twelve digits and is reported', async (_how, pasted) => {
+    const server = await openQr();
+    typeAmount('1000');
+    paste(() => screen.getByLabelText('UTR Number'), pasted);
+    expect(screen.getByLabelText('UTR Number').props.value).toBe('412345678901');
+    await submit();
+    expect(server.posted('add-fund')).toEqual([
+      { amount: '1000', status: 'pending', requestNo: '412345678901', method: 'QR' },
+    ]);
+  });
+
+  test('a UTR of thirteen digits is shown whole and refused, never cut to twelve', async () => {
+    const server = await openQr();
+    typeAmount('1000');
+    paste(() => screen.getByLabelText('UTR Number'), '4123 4567 8901 2');
+    expect(screen.getByLabelText('UTR Number').props.value).toBe('4123456789012');
+    await submit();
+    expect(banner()).toBe('Please enter valid 12 digit UTR number');
+    expect(server.posted('add-fund')).toEqual([]);
+  });
+
+  test('a decimal amount draws no code and Submit sends nothing', async () => {
+    const server = await openQr();
+    typeKeys(() => screen.getByLabelText('Amount'), '150.5');
+    expect(screen.getByText('Whole rupees only')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('UTR Number'), '412345678901');
+    await submit();
+    expect(banner()).toBe('Whole rupees only');
+    expect(server.posted('add-fund')).toEqual([]);
   });
 
   test('the UTR field takes digits only as they are typed', async () => {

@@ -8,6 +8,7 @@ import { haptics } from '../../platform/haptics';
 import { CustomMessage } from '../../services/custom_message';
 import { DepositReport } from '../../services/deposit_report_form';
 import { tr } from '../../services/localization_service';
+import { digitsOnly } from '../../utils/unicode_digits';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors } from '../../widgets/theme';
 
@@ -94,12 +95,11 @@ export function ManualPaymentSection(props: {
       <TextInput
         accessibilityLabel="UTR Number"
         value={props.utr}
-        // Digits only, as they are typed.
-        onChangeText={(typed) => props.onUtr(typed.replace(/[^0-9]/g, ''))}
+        // Its digits, of any script, as typed or pasted in groups; the check wants twelve.
+        onChangeText={(typed) => props.onUtr(digitsOnly(typed))}
         placeholder="Enter UTR Number here..."
         placeholderTextColor={colors.grey}
         keyboardType="number-pad"
-        maxLength={12}
         style={styles.utrInput}
       />
       <Pressable

@@ -160,6 +160,8 @@ describe('cards', () => {
 describe('the bank form', () => {
   test.each([
     ['account', '12-34 56a', '123456'],
+    ['account', '१२३४ ५६', '123456'],
+    ['confirm', '١٢-٣٤ ٥٦', '123456'],
     ['account', '1'.repeat(21), '1'.repeat(20)],
     ['ifsc', 'sbin 0001234x', 'sbin0001234'],
     ['bankName', 'State Bank 2.', 'State Bank .'],

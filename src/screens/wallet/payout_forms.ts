@@ -2,6 +2,8 @@
 // prefill from the saved details, the checks and the bodies of update-bank-details.
 
 import { isMap } from '../../utils/json';
+import { mobileFieldText } from '../../utils/mobile_number';
+import { asciiDigits } from '../../utils/unicode_digits';
 
 import { firstSaved, savedText } from './withdrawal_logic';
 
@@ -18,7 +20,7 @@ export const EMPTY_BANK: BankValues = {
 };
 
 const keep = (allowed: RegExp, max?: number) => (text: string) => {
-  const kept = text.replace(allowed, '');
+  const kept = asciiDigits(text).replace(allowed, '');
   return max === undefined ? kept : kept.slice(0, max);
 };
 
@@ -32,7 +34,8 @@ export const BANK_RULES: Record<BankField, (text: string) => string> = {
   holder: keep(/[^a-zA-Z\s.]/g),
 };
 
-export const keepPhoneDigits = keep(/[^0-9]/g, 10);
+/** A payout number field: "+91 98765 01234" is held as its ten digits; nothing is ever cut. */
+export const keepPhoneDigits = mobileFieldText;
 
 /** The saved bank details of a get-bank-details reply as field texts, or null when it does not count. */
 export function bankPrefill(reply: unknown): BankValues | null {

@@ -2,6 +2,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { paste } from '../../../jest/keyboard';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, freshScreenTest, holdReplies, scriptServer } from '../../../jest/screen_kit';
 import { CustomMessage } from '../../services/custom_message';
@@ -150,7 +151,7 @@ describe('the payment-app form', () => {
     });
     const release = server.hold('get-bank-details');
     await open('AddPaymentMethodScreen', params);
-    fireEvent.changeText(screen.getByLabelText('Google Pay Number'), '98a76-5432101');
+    fireEvent.changeText(screen.getByLabelText('Google Pay Number'), '98a76-543210');
     release();
     await settle();
     expect(screen.getByLabelText('Google Pay Number').props.value).toBe('9876543210');
@@ -167,6 +168,40 @@ describe('the payment-app form', () => {
     fireEvent.changeText(screen.getByLabelText('Google Pay Number'), typed);
     fireEvent.press(screen.getByText('Save'));
     expect(banner()).toBe(message);
+    expect(server.posted('update-bank-details')).toHaveLength(0);
+  });
+
+  test.each([
+    ['with +91 and blanks', '+91 98765 01234'],
+    ['with 91', '919876501234'],
+    ['with a trunk zero', '098765 01234'],
+    ['in Devanagari digits', '+९१ ९८७६५ ०१२३४'],
+  ])('a number pasted %s is held and saved as its ten digits', async (_how, pasted) => {
+    const server = scriptServer({
+      'get-bank-details': { body: { success: false } },
+      'update-bank-details': { body: { success: true } },
+    });
+    await open('AddPaymentMethodScreen', params);
+    await settle();
+    paste(() => screen.getByLabelText('Google Pay Number'), pasted);
+    expect(screen.getByLabelText('Google Pay Number').props.value).toBe('9876501234');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(server.posted('update-bank-details')).toEqual([{ method: 'googlepay', upiNumber: '9876501234' }]);
+  });
+
+  test.each([
+    ['+91 and nine digits', '+91 98765 0123', '91987650123'],
+    ['+92 and ten digits', '+92 98765 01234', '929876501234'],
+    ['eleven digits', '98765012345', '98765012345'],
+  ])('a number of %s is shown whole and refused, never cut to ten', async (_name, pasted, held) => {
+    const server = scriptServer({ 'get-bank-details': { body: { success: false } } });
+    await open('AddPaymentMethodScreen', params);
+    await settle();
+    paste(() => screen.getByLabelText('Google Pay Number'), pasted);
+    expect(screen.getByLabelText('Google Pay Number').props.value).toBe(held);
+    fireEvent.press(screen.getByText('Save'));
+    expect(banner()).toBe('Please enter a valid 10-digit number');
     expect(server.posted('update-bank-details')).toHaveLength(0);
   });
 

@@ -2,9 +2,10 @@
 // account it goes to, and "Withdraw Points".
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors } from '../../widgets/theme';
-import { keepWholeRupees } from '../../widgets/whole_rupees_field';
+import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
 import { iconOf } from './payout_account_sheet';
 import {
@@ -47,14 +48,15 @@ export function OpenWithdrawalForm(props: {
         <TextInput
           accessibilityLabel="Withdraw amount"
           value={amount}
-          onChangeText={(text) => props.setAmount(keepWholeRupees(amount, text))}
+          onChangeText={(text) => props.setAmount(wholeRupeesText(text))}
           placeholder="0"
           placeholderTextColor="#9CA3AF"
           keyboardType="number-pad"
-          maxLength={7}
+          maxLength={AMOUNT_FIELD_LENGTH}
           style={styles.amountInput}
         />
       </View>
+      <WholeRupeesNote text={amount} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Select Account"

@@ -158,6 +158,10 @@ describe('the checks of Withdraw Points, in their order', () => {
       { amountText: '', method: null },
       { key: 'please_enter_amount' },
     ],
+    ['a decimal before a missing method', { amountText: '50.0', method: null }, { key: 'whole_rupees_only' }],
+    ['a decimal comma', { amountText: '600,5' }, { key: 'whole_rupees_only' }],
+    ['digit groups', { amountText: '1,000' }, { key: 'digits_only_no_commas' }],
+    ['Indian digit groups', { amountText: '1,00,000' }, { key: 'digits_only_no_commas' }],
     [
       'no method before a zero amount',
       { amountText: '0', method: null },

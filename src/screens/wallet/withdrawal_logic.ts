@@ -3,6 +3,7 @@
 
 import { isMap, JsonMap } from '../../utils/json';
 import { parseMarketTime } from '../../utils/market_time';
+import { markMessageKey } from '../../utils/whole_rupees';
 
 /** Minutes after midnight of a moment, with the fraction of the minute. */
 function minutesOfDay(now: Date): number {
@@ -183,6 +184,9 @@ export function wholeRupees(balance: string): bigint | null {
 export function checkWithdrawal(input: WithdrawalInput): WithdrawalCheck {
   const text = input.amountText.trim();
   if (text === '') return { ok: false, refusal: { key: 'please_enter_amount' } };
+  // A decimal is refused whole: its digits are never read as a bigger amount.
+  const mark = markMessageKey(text);
+  if (mark !== null) return { ok: false, refusal: { key: mark } };
   const method = input.method;
   if (method === null) return { ok: false, refusal: { text: 'Please select payment method' } };
   if (!/^\d+$/.test(text) || BigInt(text) < 1n)

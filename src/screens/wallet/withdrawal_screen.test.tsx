@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { typeKeys as typeKeysInto } from '../../../jest/keyboard';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { Answer, closeScreenTest, formFields, freshScreenTest, scriptServer } from '../../../jest/screen_kit';
 import { ApiService } from '../../services/api_service';
@@ -238,24 +239,65 @@ describe('Withdraw Points', () => {
     expect(server.to('withdrawal-request')).toHaveLength(0);
   });
 
+  const typeKeys = (text: string) => typeKeysInto(() => screen.getByLabelText('Withdraw amount'), text);
+  const tr = (key: string) => LocalizationService.tr(key);
+
   test.each([
-    ['pasted', '', '50.0', '', []],
-    ['typed after 50', '50', '50.', '50', []],
-    ['with a comma after 600', '600', '600,50', '600', ['600']],
-  ])(
-    'a decimal %s is refused at once and never joined into the amount',
-    async (_case, before, typed, held, sent) => {
-      const server = await ready();
-      expect(screen.getByLabelText('Withdraw amount').props.placeholder).toBe('0');
-      if (before !== '') typeAmount(before);
-      typeAmount(typed);
-      expect(banner()).toBe(LocalizationService.tr('whole_rupees_only'));
-      expect(screen.getByLabelText('Withdraw amount').props.value).toBe(held);
-      fireEvent.press(screen.getByText('Withdraw Points'));
-      await settle();
-      expect(server.posted('withdrawal-request').map((fields) => fields.amount)).toEqual(sent);
-    },
-  );
+    ['50.0', 'whole_rupees_only'],
+    ['50,0', 'whole_rupees_only'],
+    ['1.5', 'whole_rupees_only'],
+    ['10.5', 'whole_rupees_only'],
+    ['600.', 'whole_rupees_only'],
+    ['1,000', 'digits_only_no_commas'],
+    ['1,00,000', 'digits_only_no_commas'],
+  ])('%j typed key by key stays as typed with its note, and nothing is sent', async (typed, key) => {
+    const server = await ready();
+    expect(screen.getByLabelText('Withdraw amount').props.placeholder).toBe('0');
+    typeKeys(typed);
+    expect(screen.getByLabelText('Withdraw amount').props.value).toBe(typed);
+    expect(screen.getByText(tr(key))).toBeTruthy();
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(banner()).toBe(tr(key));
+    expect(server.to('withdrawal-request')).toHaveLength(0);
+    // The note stays as long as the mark does, not only as long as a banner.
+    await settle(10_000);
+    expect(screen.getByText(tr(key))).toBeTruthy();
+  });
+
+  test('a pasted decimal is held as pasted and refused', async () => {
+    const server = await ready();
+    typeAmount('600.50');
+    expect(screen.getByLabelText('Withdraw amount').props.value).toBe('600.50');
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(banner()).toBe(tr('whole_rupees_only'));
+    expect(server.to('withdrawal-request')).toHaveLength(0);
+  });
+
+  test('taking the mark out again sends the digits that are left, and the note goes', async () => {
+    const server = await ready();
+    typeKeys('600.');
+    typeAmount('600');
+    expect(screen.queryByText(tr('whole_rupees_only'))).toBeNull();
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(server.posted('withdrawal-request').map((fields) => fields.amount)).toEqual(['600']);
+  });
+
+  test.each([
+    ['Devanagari', '६००'],
+    ['Arabic-Indic', '٦٠٠'],
+    ['full width', '６００'],
+    ['mixed', '6٠0'],
+  ])('%s digits typed key by key are held and sent as 600', async (_script, typed) => {
+    const server = await ready();
+    typeKeys(typed);
+    expect(screen.getByLabelText('Withdraw amount').props.value).toBe('600');
+    fireEvent.press(screen.getByText('Withdraw Points'));
+    await settle();
+    expect(server.posted('withdrawal-request').map((fields) => fields.amount)).toEqual(['600']);
+  });
 
   test("a refusal shows the server's message and keeps the form", async () => {
     await ready({ withdraw: { status: 400, body: { status: false, message: 'Insufficient balance' } } });

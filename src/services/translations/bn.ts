@@ -487,6 +487,7 @@ export const bn: Record<string, string> = {
   bids_partly_placed: 'ধরা বাজি: {placed} (₹{total})। ধরা হয়নি: {failed}। {reason}',
   invalid_points: 'পয়েন্ট ৭ অঙ্ক পর্যন্ত পূর্ণ সংখ্যায় লিখুন',
   whole_rupees_only: 'শুধুমাত্র পূর্ণ টাকা',
+  digits_only_no_commas: 'শুধু অঙ্ক, কমা নয়',
   // deposit screen
   deposit_being_reported:
     'নিচের পেমেন্টটি সার্ভারে জানানো হচ্ছে। সার্ভার উত্তর না দেওয়া পর্যন্ত অ্যাপ চালু হলে, আপনি লগইন করলে, অ্যাপে ফিরে এলে বা এই স্ক্রিন খুললে প্রতিবার এটি আবার পাঠানো হয়।',

@@ -487,6 +487,7 @@ export const en: Record<string, string> = {
   bids_partly_placed: 'Bids placed: {placed} (₹{total}). Not placed: {failed}. {reason}',
   invalid_points: 'Enter points as a whole number of up to 7 digits',
   whole_rupees_only: 'Whole rupees only',
+  digits_only_no_commas: 'Digits only, no commas',
   // deposit screen
   deposit_being_reported:
     'The payment below is being reported to the server. It is sent again each time the app starts, you log in, you come back to the app or you open this screen, until the server answers.',

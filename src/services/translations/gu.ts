@@ -486,6 +486,7 @@ export const gu: Record<string, string> = {
   bids_partly_placed: 'લાગેલી બોલીઓ: {placed} (₹{total}). ન લાગેલી: {failed}. {reason}',
   invalid_points: 'પોઈન્ટ 7 અંક સુધીની પૂર્ણ સંખ્યામાં લખો',
   whole_rupees_only: 'ફક્ત પૂરા રૂપિયા',
+  digits_only_no_commas: 'ફક્ત અંકો, અલ્પવિરામ નહીં',
   // deposit screen
   deposit_being_reported:
     'નીચેની ચુકવણી સર્વરને જણાવાઈ રહી છે. સર્વરનો જવાબ આવે ત્યાં સુધી એપ શરૂ થાય, તમે લૉગિન કરો, એપ પર પાછા આવો અથવા આ સ્ક્રીન ખોલો ત્યારે દર વખતે તે ફરી મોકલાય છે.',

@@ -486,6 +486,7 @@ export const hi: Record<string, string> = {
   bids_partly_placed: 'लगी बोलियाँ: {placed} (₹{total})। नहीं लगीं: {failed}। {reason}',
   invalid_points: 'पॉइंट्स 7 अंकों तक की पूर्ण संख्या में डालें',
   whole_rupees_only: 'केवल पूरे रुपये',
+  digits_only_no_commas: 'केवल अंक, कॉमा नहीं',
   // deposit screen
   deposit_being_reported:
     'नीचे दिया गया भुगतान सर्वर को भेजा जा रहा है। सर्वर का जवाब आने तक यह हर बार फिर भेजा जाता है जब ऐप शुरू हो, आप लॉगिन करें, ऐप पर वापस आएँ या यह स्क्रीन खोलें।',

@@ -487,6 +487,7 @@ export const mr: Record<string, string> = {
   bids_partly_placed: 'लागलेल्या बोली: {placed} (₹{total}). न लागलेल्या: {failed}. {reason}',
   invalid_points: 'पॉइंट्स 7 अंकांपर्यंतच्या पूर्ण संख्येत भरा',
   whole_rupees_only: 'फक्त पूर्ण रुपये',
+  digits_only_no_commas: 'फक्त अंक, स्वल्पविराम नको',
   // deposit screen
   deposit_being_reported:
     'खालील पेमेंट सर्व्हरला कळवले जात आहे. सर्व्हरचे उत्तर येईपर्यंत ॲप सुरू होताना, तुम्ही लॉगिन करताना, ॲपवर परत येताना किंवा ही स्क्रीन उघडताना प्रत्येक वेळी ते पुन्हा पाठवले जाते.',
