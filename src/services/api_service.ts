@@ -46,6 +46,8 @@ interface SendOptions {
   contentType?: string;
   timeoutMs?: number;
   idempotencyKey?: string;
+  /** Sent only with this session's credential: when another session is current, nothing goes. */
+  onlyInSession?: number;
 }
 
 /** What one exchange came to: the reply a caller sees, and whether the server's answer was lost. */
@@ -57,6 +59,8 @@ export interface Exchange {
   epoch: number;
   /** The reply came after that session had ended. */
   late: boolean;
+  /** The HTTP status of the answer, when one came. */
+  status?: number;
 }
 
 class InvalidReply extends Error {}
@@ -133,6 +137,10 @@ export class ApiService extends ApiMarkets {
       const sent = await ApiService._headersWithEpoch();
       // The session is the one whose credential the headers carry, not the one current now.
       epoch = sent.epoch;
+      if (options.onlyInSession !== undefined && epoch !== options.onlyInSession) {
+        // Another user's credential would carry it: the request never leaves.
+        return { reply: { ...UNAUTHORIZED }, lost: true, epoch: options.onlyInSession, late: true };
+      }
       const headers = sent.headers;
       if (options.contentType) headers['Content-Type'] = options.contentType;
       if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
@@ -154,7 +162,7 @@ export class ApiService extends ApiMarkets {
       ApiService._updateCookie(response, epoch);
       const lostStatus = response.status >= 500 && response.status <= 599;
       const { reply, unreadable } = ApiService._decode(response, path, epoch);
-      return { reply, lost: lostStatus || unreadable, epoch, late };
+      return { reply, lost: lostStatus || unreadable, epoch, late, status: response.status };
     } catch (error) {
       const late = !ApiService.isCurrentSession(epoch);
       try {
