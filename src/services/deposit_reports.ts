@@ -1,7 +1,8 @@
 // Deposit reports to add-fund. A payment by a UPI app is written to preferences before the
 // app opens, and every report stays there until the server has looked at it, so an answer
 // lost to the network, to the session ending or to the app closing is sent again later
-// with the same requestNo and key.
+// with the same requestNo and key: one report of a transfer at a time, under the key it
+// first went with, and only in its owner's session.
 
 import { Preferences } from '../platform/preferences';
 import { isMap, textOf } from '../utils/json';
