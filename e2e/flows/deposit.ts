@@ -69,6 +69,40 @@ async function logInAgain(page: Page, user: { phone: string; password: string })
   await page.getByRole('button', { name: 'GET STARTED' }).click();
 }
 
+/** A second betting user, seeded for one flow (the harness resets the state per flow). */
+const SECOND = { phone: '9000000002', password: '654321' };
+
+function seedSecondUser(ctx: FlowContext) {
+  ctx.demo.state.users.set(SECOND.phone, {
+    id: 77,
+    mobile: SECOND.phone,
+    name: 'Second Player',
+    email: 'second@zorvik.example',
+    password: SECOND.password,
+    balance: 250,
+    betting_status: '1',
+    created_at: '2025-03-03 12:00:00',
+  });
+}
+
+/** Reports a QR payment: the amount typed key by key, the UTR, then Submit. */
+async function reportUtr(page: Page, amount: string, utr: string) {
+  const field = page.getByLabel('Amount', { exact: true });
+  await field.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(amount);
+  await page.getByLabel('UTR Number', { exact: true }).fill(utr);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+async function logOutFromHome(page: Page) {
+  await page.getByLabel('Menu').click();
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByPlaceholder('Enter Mobile Number').waitFor();
+}
+
 const printedBodies = (ctx: FlowContext) =>
   ctx.consoleLines.filter((line) => /PAYLOAD|RESPONSE FROM DEPOSIT API/.test(line));
 
@@ -309,6 +343,84 @@ export const depositFlows: Flow[] = [
         JSON.stringify(deposit),
       );
       expect(deposit.amount === 800 && deposit.status === 'pending', JSON.stringify(deposit));
+    },
+  },
+  {
+    name: 'deposit: a resend straddling a logout and the next login sends no report of A in B’s session',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      seedSecondUser(ctx);
+      await openHub(ctx);
+      await openDeposit(page);
+      await page.getByRole('tab', { name: 'Scan QR' }).click();
+
+      // Two QR reports of A whose answers are lost before the server records them (the
+      // browser tries a dropped request again by itself, hence more than two).
+      demo.faults.set('add-fund', { drop: true, times: 20 });
+      for (const [amount, utr] of [
+        ['1000', '412345678901'],
+        ['500', '412345678902'],
+      ]) {
+        await reportUtr(page, amount, utr);
+        await page.getByText(/could not confirm your deposit report yet/i).waitFor({ timeout: 45_000 });
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+      }
+      const recordedCount = () => demo.state.deposits.length;
+      expect(recordedCount() === 0, 'a dropped report was recorded');
+      demo.faults.clear();
+      const tagOfA = addFundSends(ctx)[0].authorization;
+
+      // The deposit screen opens again: its resend sends A's first report, whose answer takes a while.
+      demo.faults.set('add-fund', { delayMs: 15_000, times: 1 });
+      const sentBefore = addFundSends(ctx).length;
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByText('Add Funds', { exact: true }).waitFor();
+      await openDeposit(page);
+      const until = Date.now() + 10_000;
+      while (addFundSends(ctx).length === sentBefore && Date.now() < until) await page.waitForTimeout(100);
+      expect(addFundSends(ctx).length === sentBefore + 1, 'the resend did not start');
+      const heldUntil = Date.now() + 15_000;
+
+      // A logs out and B logs in while that answer is on its way.
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByText('Add Funds', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await waitForHome(page);
+      await logOutFromHome(page);
+      await logInAgain(page, SECOND);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      // The held answer (a 401: A's session has ended) comes back; the run must end there.
+      await page.waitForTimeout(Math.max(0, heldUntil - Date.now()) + 3000);
+      await screenshot('52-deposit-b-after-straddle');
+
+      const sends = addFundSends(ctx);
+      expect(
+        sends.every((r) => r.authorization === tagOfA),
+        'an add-fund went with another credential: ' +
+          sends.map((r) => (r.body as Record<string, string>).requestNo).join(', '),
+      );
+      expect(recordedCount() === 0, `recorded ${JSON.stringify(demo.state.deposits)}`);
+
+      // A's reports waited for A: A's next login sends them, each under its first key.
+      await logOutFromHome(page);
+      await logInAgain(page, DEMO_USER);
+      await waitForHome(page);
+      const sentBy = Date.now() + 15_000;
+      while (recordedCount() < 2 && Date.now() < sentBy) await page.waitForTimeout(250);
+      const recorded = demo.state.deposits.map((d) => `${d.user}:${d.requestNo}:${d.amount}`).sort();
+      expect(
+        recorded.join() === `${DEMO_USER.phone}:412345678901:1000,${DEMO_USER.phone}:412345678902:500`,
+        `recorded ${recorded.join(', ')}`,
+      );
+      for (const utr of ['412345678901', '412345678902']) {
+        const keys = new Set(
+          addFundSends(ctx)
+            .filter((r) => (r.body as Record<string, string>).requestNo === utr)
+            .map((r) => r.idempotencyKey),
+        );
+        expect(keys.size === 1, `the report of ${utr} went under ${keys.size} keys`);
+      }
     },
   },
   {

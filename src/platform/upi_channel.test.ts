@@ -45,8 +45,47 @@ test.each([
     { resultCode: 0, extra: { response: 'Status=FAILURE&txnRef=TXN1' } },
     { status: 'FAILURE', tr: 'TXN1' },
   ],
-  ['the user backing out: no response, RESULT_CANCELED', { resultCode: 0 }, null],
-  ['extras without a response', { resultCode: 0, extra: { other: 'x' } }, null],
+  ['the user backing out: no result intent, RESULT_CANCELED', { resultCode: 0 }, null],
+  [
+    'the fields as separate extras, in any letter case',
+    {
+      resultCode: -1,
+      data: 'Intent { }',
+      extra: { Status: 'SUCCESS', txnId: 'PSP2', TXNREF: 'TXN1', ApprovalRefNo: '' },
+    },
+    { status: 'SUCCESS', txnId: 'PSP2', tr: 'TXN1' },
+  ],
+  [
+    'a failure as separate extras with RESULT_CANCELED',
+    { resultCode: 0, data: 'Intent { }', extra: { status: 'FAILURE', responseCode: 'ZM' } },
+    { status: 'FAILURE', responseCode: 'ZM' },
+  ],
+  ['RESULT_OK with nothing at all: pending under our id', { resultCode: -1 }, { status: 'pending' }],
+  [
+    'RESULT_OK with extras that name no status',
+    { resultCode: -1, data: 'Intent { }', extra: { txnRef: 'TXN1', bleKey: 7 } },
+    { status: 'pending', tr: 'TXN1', bleKey: '7' },
+  ],
+  [
+    'extras without a response with RESULT_CANCELED: not a back-out',
+    { resultCode: 0, data: 'Intent { }', extra: { other: 'x' } },
+    { status: 'pending', other: 'x' },
+  ],
+  [
+    'RESULT_CANCELED with an empty result intent',
+    { resultCode: 0, data: 'Intent { }' },
+    { status: 'pending' },
+  ],
+  [
+    'a response text before the separate extras',
+    { resultCode: -1, extra: { response: 'Status=SUCCESS&txnId=PSP3', Status: 'FAILURE' } },
+    { status: 'SUCCESS', txnId: 'PSP3' },
+  ],
+  [
+    'an empty response text, then the separate extras',
+    { resultCode: -1, extra: { response: '', Status: 'SUCCESS', txnId: 'PSP4' } },
+    { status: 'SUCCESS', txnId: 'PSP4' },
+  ],
 ])('reads %s', async (_name, result, expected) => {
   launch.mockResolvedValue(result as Awaited<ReturnType<typeof startActivityAsync>>);
   expect(await phone.upiChannel.invokeMethod('startPayment', ARGS)).toEqual(expected);

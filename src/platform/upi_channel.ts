@@ -1,7 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { buildUpiIntentUri, readUpiResponse } from '../utils/upi_intent';
+import { buildUpiIntentUri, readUpiExtras, readUpiResponse } from '../utils/upi_intent';
 
 import { UPI_CHANNEL } from './upi_channel.shared';
 
@@ -17,6 +17,8 @@ export interface UpiChannel {
 export const NO_UPI_APP = 'No UPI app is installed on this phone';
 const PROBE_URI = 'upi://pay';
 
+// Android's Activity.RESULT_CANCELED: what backing out of an activity gives.
+const RESULT_CANCELED = 0;
 // Android's words when no activity takes the intent.
 const NOT_FOUND = /ActivityNotFound|No Activity found/i;
 
@@ -51,8 +53,23 @@ async function startPayment(args: Record<string, string | null>): Promise<unknow
       return { status: 'failed', message: NO_UPI_APP };
     throw error;
   }
-  // Backing out of the app gives no response at all: the user cancelled.
-  return readUpiResponse((result.extra as { response?: unknown } | undefined)?.response);
+  return readResult(result);
+}
+
+/**
+ * The app's result as the answer's map. Some apps send a `response` text, others the same
+ * fields as separate extras, and some nothing at all even after the money was debited. Only
+ * RESULT_CANCELED with no result intent is the user backing out (null). Any other result
+ * without a status is kept as pending, for the server to verify under our transaction id.
+ */
+function readResult(result: Awaited<ReturnType<typeof startActivityAsync>>): Record<string, string> | null {
+  const extra = (result.extra ?? {}) as Record<string, unknown>;
+  const answer = readUpiResponse(extra.response) ?? readUpiExtras(extra);
+  if (answer?.status !== undefined) return answer;
+  const backedOut =
+    result.resultCode === RESULT_CANCELED && result.data === undefined && Object.keys(extra).length === 0;
+  if (backedOut) return null;
+  return { ...answer, status: 'pending' };
 }
 
 export const upiChannel: UpiChannel = {

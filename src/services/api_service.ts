@@ -46,6 +46,8 @@ interface SendOptions {
   contentType?: string;
   timeoutMs?: number;
   idempotencyKey?: string;
+  /** Sent only with this session's credential: when another session is current, nothing goes. */
+  onlyInSession?: number;
 }
 
 /** What one exchange came to: the reply a caller sees, and whether the server's answer was lost. */
@@ -59,6 +61,8 @@ export interface Exchange {
   late: boolean;
   /** A 5xx's own words: the `message` of its JSON body, when it had one. */
   serverMessage?: string;
+  /** The HTTP status of the answer, when one came. */
+  status?: number;
 }
 
 class InvalidReply extends Error {}
@@ -135,6 +139,10 @@ export class ApiService extends ApiMarkets {
       const sent = await ApiService._headersWithEpoch();
       // The session is the one whose credential the headers carry, not the one current now.
       epoch = sent.epoch;
+      if (options.onlyInSession !== undefined && epoch !== options.onlyInSession) {
+        // Another user's credential would carry it: the request never leaves.
+        return { reply: { ...UNAUTHORIZED }, lost: true, epoch: options.onlyInSession, late: true };
+      }
       const headers = sent.headers;
       if (options.contentType) headers['Content-Type'] = options.contentType;
       if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
@@ -157,7 +165,7 @@ export class ApiService extends ApiMarkets {
       const lostStatus = response.status >= 500 && response.status <= 599;
       const { reply, unreadable, said } = ApiService._decode(response, path, epoch);
       const serverMessage = lostStatus && said ? { serverMessage: said } : {};
-      return { reply, lost: lostStatus || unreadable, epoch, late, ...serverMessage };
+      return { reply, lost: lostStatus || unreadable, epoch, late, status: response.status, ...serverMessage };
     } catch (error) {
       const late = !ApiService.isCurrentSession(epoch);
       try {

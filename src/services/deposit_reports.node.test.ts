@@ -53,6 +53,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await Preferences.remove('session_cookie');
   await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Demo', mobile: USER }));
   ApiService.stopBalancePolling();
   ApiService.clearCache();
@@ -301,4 +302,129 @@ test('an acceptance that lands after the session changed starts no polling for t
   const outcome = await sending;
   expect(outcome.kind === 'unknown' || (outcome.kind === 'accepted' && !outcome.current)).toBe(true);
   expect(ApiService.isPolling).toBe(false);
+});
+
+// Only a 2xx, or a refusal meant for this report, is the server having looked at it.
+test.each([
+  ['a 404 (the route was not reached)', 'unknown', { status: 404, body: '{"message":"Not Found"}' }],
+  ['a 405', 'unknown', { status: 405, body: '{"message":"The POST method is not supported."}' }],
+  ['a 419 (the session was lost)', 'unknown', { status: 419, body: '{"message":"CSRF token mismatch."}' }],
+  ['a 400', 'refused', { status: 400, body: '{"status":false,"message":"Bad amount"}' }],
+  ['a 409', 'refused', { status: 409, body: '{"status":false,"message":"Already reported."}' }],
+  ['a status false on a 200', 'refused', { status: 200, body: '{"status":false,"message":"Wrong UTR"}' }],
+])('after %s the report is %s', async (_name, kind, reply) => {
+  answerAddFund(reply);
+  expect(await sendDepositReport(report())).toMatchObject({ kind });
+  expect(await keptReports()).toEqual(kind === 'unknown' ? [report()] : []);
+});
+
+/** add-fund holds its first answer until released; every later one is accepted at once. */
+function holdFirstAddFund() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let n = 0;
+  server.answerByPath({
+    'add-fund': async () => {
+      if (n++ === 0) await held;
+      return ACCEPTED;
+    },
+    'get-profile': { body: JSON.stringify({ success: true, data: { balance: '1500' } }) },
+  } as never);
+  return release;
+}
+
+const until = async (done: () => boolean) => {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+describe('a resend straddling a logout and the next login', () => {
+  const OTHER = '9000000002';
+  const a1 = report({ requestNo: 'PSPA1', key: 'key-a1' });
+  const a2 = report({ requestNo: 'PSPA2', key: 'key-a2' });
+  const b1 = report({ requestNo: 'PSPB1', key: 'key-b1', mobile: OTHER });
+
+  test('sends no report of A with B’s credential; B’s login starts a run of its own', async () => {
+    await Preferences.setString('session_cookie', 'Bearer token-a');
+    await AsyncStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify([a1, a2, b1]));
+    const release = holdFirstAddFund();
+    const runOfA = resendKeptReports();
+    await until(() => addFunds().length === 1);
+
+    // A logs out; B logs in, while A's first report waits for its answer.
+    ApiService.clearCache();
+    await Preferences.clear();
+    await Preferences.setString('session_cookie', 'Bearer token-b');
+    ApiService.clearCache();
+    await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'B', mobile: OTHER }));
+    const runOfB = resendKeptReports();
+    expect(runOfB).not.toBe(runOfA);
+    release();
+    await Promise.all([runOfA, runOfB]);
+
+    const sent = addFunds().map((r) => [fieldsOf(r).requestNo, r.headers.authorization]);
+    expect(sent).toContainEqual(['PSPA1', 'Bearer token-a']);
+    expect(sent).toContainEqual(['PSPB1', 'Bearer token-b']);
+    expect(sent).toHaveLength(2);
+    // A's second report waits for A.
+    expect(await keptReports()).toEqual([a2]);
+    expect(await keptReportsOf(USER)).toEqual([a2]);
+  });
+
+  test('a report handed to its send after the owner left stays kept, unsent', async () => {
+    await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'B', mobile: OTHER }));
+    answerAddFund(ACCEPTED);
+    expect(await sendDepositReport(a1)).toEqual({ kind: 'unknown', report: a1, current: false });
+    expect(addFunds()).toHaveLength(0);
+    expect(await keptReports()).toEqual([a1]);
+  });
+});
+
+describe('one transfer, one key', () => {
+  const UTR = '412345678901';
+  const first = report({ requestNo: UTR, method: 'QR', status: 'pending', key: 'key-first' });
+  const again = { ...first, key: 'key-again' };
+
+  test('a UTR reported again after a lost answer goes under the kept key', async () => {
+    answerAddFund({ drop: true }, ACCEPTED);
+    expect(await sendDepositReport(first)).toMatchObject({ kind: 'unknown' });
+    expect(await sendDepositReport(again)).toMatchObject({ kind: 'accepted', report: first });
+    expect(addFunds().map((r) => r.headers['idempotency-key'])).toEqual(['key-first', 'key-first']);
+    expect(await keptReports()).toEqual([]);
+  });
+
+  test('a report of a transfer on its way waits for that send, then goes under its key', async () => {
+    const release = holdFirstAddFund();
+    const sending = sendDepositReport(first);
+    await until(() => addFunds().length === 1);
+    const waiting = sendDepositReport(again);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(addFunds()).toHaveLength(1);
+    release();
+    await Promise.all([sending, waiting]);
+    expect(addFunds().map((r) => r.headers['idempotency-key'])).toEqual(['key-first', 'key-first']);
+    expect(await keptReports()).toEqual([]);
+  });
+});
+
+test('a payment answered while a resend is going gives one add-fund under its key', async () => {
+  const earlier = report({ requestNo: 'PSPOLD', key: 'key-old' });
+  await AsyncStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify([earlier]));
+  const payment = { amount: '900', method: 'PHONEPE', key: 'key-pay', mobile: USER, txnId: 'TXN42' };
+  await keepBeforePayment(payment);
+  const release = holdFirstAddFund();
+  // The user comes back through Recents while the payment app runs: a resend starts.
+  const resend = resendKeptReports();
+  await until(() => addFunds().length === 1);
+  // The payment app answers while the resend waits on the earlier report.
+  const paid = report({ ...payment, status: 'success', requestNo: 'PSP42' });
+  await answerPayment(payment.txnId, paid);
+  const sent = sendDepositReport(paid);
+  release();
+  await Promise.all([resend, sent]);
+
+  const ofPayment = addFunds().filter((r) => r.headers['idempotency-key'] === 'key-pay');
+  expect(ofPayment.map(fieldsOf)).toEqual([
+    { amount: '900', status: 'success', requestNo: 'PSP42', method: 'PHONEPE' },
+  ]);
+  expect(await keptReports()).toEqual([]);
 });

@@ -1,7 +1,8 @@
 // Deposit reports to add-fund. A payment by a UPI app is written to preferences before the
 // app opens, and every report stays there until the server has looked at it, so an answer
 // lost to the network, to the session ending or to the app closing is sent again later
-// with the same requestNo and key.
+// with the same requestNo and key: one report of a transfer at a time, under the key it
+// first went with, and only in its owner's session.
 
 import { Preferences } from '../platform/preferences';
 import { isMap, textOf } from '../utils/json';
@@ -10,7 +11,7 @@ import { Broadcast } from '../utils/observable';
 import { ApiService, errorText, UNAUTHORIZED } from './api_service';
 import { DepositReport, depositForm, isAccepted, maskedReply, payloadLine } from './deposit_report_form';
 import { logBody } from './log_body';
-import { sendMoney } from './money_request';
+import { MoneyResult, sendMoney } from './money_request';
 import { readSavedUser } from './saved_user';
 
 export const KEPT_REPORTS_KEY = 'pending_deposit_reports';
@@ -28,8 +29,9 @@ export type ReportOutcome =
 /** Told after every change of the kept reports, whoever made it. */
 export const keptReportsChanged = new Broadcast<void>();
 
-// Reports on their way now: a resend never races its own first send.
-const inFlight = new Set<string>();
+// Reports on their way now, by method and requestNo, with the key they went under: one
+// report of a transfer goes at a time, and a resend never races its own first send.
+const inFlight = new Map<string, { key: string; done: Promise<void> }>();
 // Payments whose app this run of the app opened and still waits for: their answer will come.
 const awaitedHere = new Set<string>();
 let storeQueue: Promise<unknown> = Promise.resolve();
@@ -45,17 +47,25 @@ const OPTIONAL: [keyof DepositReport, string][] = [
   ['txnId', 'string'],
   ['awaitingAnswer', 'boolean'],
 ];
+const FIELDS: (keyof DepositReport)[] = ['amount', 'status', 'requestNo', 'method', 'key', 'mobile'];
 
 function isReport(value: unknown): value is DepositReport {
   return (
     isMap(value) &&
-    ['amount', 'status', 'requestNo', 'method', 'key', 'mobile'].every((k) => typeof value[k] === 'string') &&
+    FIELDS.every((k) => typeof value[k] === 'string') &&
     OPTIONAL.every(([k, type]) => value[k] === undefined || typeof value[k] === type)
   );
 }
 
+/** Two reports of one transfer. */
 const sameReport = (a: DepositReport, b: DepositReport) =>
   a.requestNo === b.requestNo && a.method === b.method;
+
+/** The very same report, field by field. */
+const identical = (a: DepositReport, b: DepositReport) =>
+  [...FIELDS, ...OPTIONAL.map(([k]) => k)].every((k) => a[k] === b[k]);
+
+const idOf = (report: DepositReport) => report.method + ':' + report.requestNo;
 
 async function readStore(): Promise<DepositReport[]> {
   try {
@@ -87,10 +97,12 @@ export function keepReport(report: DepositReport): Promise<void> {
   });
 }
 
+/** Drops a report that the server has looked at; one kept under another key stays. */
 export function dropReport(report: DepositReport): Promise<void> {
   return serial(async () => {
     const list = await readStore();
-    await writeStore(list.filter((r) => !sameReport(r, report)));
+    const rest = list.filter((r) => !(sameReport(r, report) && r.key === report.key));
+    if (rest.length !== list.length) await writeStore(rest);
   });
 }
 
@@ -121,13 +133,21 @@ export function answerPayment(txnId: string, report: DepositReport | null): Prom
   });
 }
 
-/** Whether the reply shows that the server did not look at the report, so it must go again. */
-function notLookedAt(reply: unknown, current: boolean): boolean {
-  if (!isMap(reply) || reply.is_rate_limited === true) return true;
+// The refusals a server means for the report itself; any other 4xx (a route not found, a
+// method not allowed, a page expired with the session) says nothing about it.
+const REFUSED_STATUSES = [400, 409, 422];
+
+/** What the server said of the report, or null when it did not look at it, so it must go again. */
+function verdictOf(result: Extract<MoneyResult, { kind: 'answered' }>): 'accepted' | 'refused' | null {
+  const { reply, status, current } = result;
+  if (!isMap(reply) || reply.is_rate_limited === true) return null;
   // 401, 403 and the session-lost replies all come back as the client's Unauthorized.
-  if (reply.status === false && reply.message === UNAUTHORIZED.message) return true;
+  if (reply.status === false && reply.message === UNAUTHORIZED.message) return null;
   // A refusal read after the session changed is kept: its owner's next session asks again.
-  return !current && !isAccepted(reply);
+  if (!current && !isAccepted(reply)) return null;
+  if (status !== undefined && status >= 200 && status <= 299)
+    return isAccepted(reply) ? 'accepted' : 'refused';
+  return status !== undefined && REFUSED_STATUSES.includes(status) ? 'refused' : null;
 }
 
 const messageOf = (reply: unknown) =>
@@ -139,48 +159,120 @@ function logLine(label: string, text: string) {
   if (shown !== null) console.log(label + shown);
 }
 
-/**
- * Sends one report to add-fund. It is kept first; a server answer (accepted or refused)
- * drops it, anything else leaves it kept. Balance polling restarts on acceptance while
- * the sender's session is still the one signed in; nothing is credited on the phone. A
- * report without an owner is never sent: no session could tell whose money it is.
- */
-export async function sendDepositReport(report: DepositReport): Promise<ReportOutcome> {
-  const id = report.method + ':' + report.requestNo;
-  if (report.mobile === '') return { kind: 'unknown', report, current: true };
-  // Marked before the first wait: a resend that finds the report kept leaves it to this send.
-  inFlight.add(id);
-  try {
-    try {
-      await keepReport(report);
-    } catch (error) {
-      // Still send it: a report that cannot be kept must at least go once.
-      console.log('Error keeping deposit report: ' + errorText(error));
-    }
-    console.log('-'.repeat(66));
-    console.log('SUBMITTING DEPOSIT REQUEST:');
-    console.log('URL: add-fund');
-    logLine('', payloadLine(report));
-    console.log('-'.repeat(66));
-    const result = await sendMoney('add-fund', { form: depositForm(report) }, report.key);
-    if (result.kind === 'unknown') return { ...result, report };
-    logLine('RESPONSE FROM DEPOSIT API: ', maskedReply(result.reply, report.requestNo));
-    if (notLookedAt(result.reply, result.current))
-      return { kind: 'unknown', report, current: result.current };
-    await dropReport(report).catch((error) =>
-      console.log('Error dropping deposit report: ' + errorText(error)),
-    );
-    if (isAccepted(result.reply)) {
-      if (result.current) ApiService.startBalancePolling();
-      return { kind: 'accepted', report, message: messageOf(result.reply), current: result.current };
-    }
-    return { kind: 'refused', report, message: messageOf(result.reply) };
-  } finally {
-    inFlight.delete(id);
-  }
+/** A report taken for sending: marked as on its way until `release`. */
+interface Claim {
+  report: DepositReport;
+  release: () => void;
 }
 
-let resending: Promise<ReportOutcome[]> | null = null;
+function markInFlight(report: DepositReport): Claim & { entry: { key: string } } {
+  let release!: () => void;
+  const done = new Promise<void>((resolve) => (release = resolve));
+  const id = idOf(report);
+  const entry = { key: report.key, done };
+  inFlight.set(id, entry);
+  return {
+    report,
+    entry,
+    release: () => {
+      if (inFlight.get(id) === entry) inFlight.delete(id);
+      release();
+    },
+  };
+}
+
+/**
+ * Takes a new report for sending and keeps it. A transfer already kept, or on its way, goes
+ * under the key it went with first; while it is on its way this waits. Marked before the
+ * first wait of its own: a resend that meets the report leaves it to this send.
+ */
+async function claimNew(report: DepositReport): Promise<Claim> {
+  let key = report.key;
+  for (let busy = inFlight.get(idOf(report)); busy !== undefined; busy = inFlight.get(idOf(report))) {
+    key = busy.key;
+    await busy.done;
+  }
+  const claim = markInFlight({ ...report, key });
+  await serial(async () => {
+    const list = await readStore();
+    const earlier = list.find((r) => sameReport(r, report));
+    const sending = { ...report, key: earlier?.key ?? key };
+    claim.report = sending;
+    claim.entry.key = sending.key;
+    if (earlier !== undefined && identical(earlier, sending)) return;
+    await writeStore([...list.filter((r) => !sameReport(r, report)), sending]);
+  }).catch((error) =>
+    // Still send it: a report that cannot be kept must at least go once.
+    console.log('Error keeping deposit report: ' + errorText(error)),
+  );
+  return claim;
+}
+
+/**
+ * Takes a kept report for a resend, in one store step, only while the store holds it as it
+ * was listed and nothing else is sending it: a report answered, replaced or dropped
+ * meanwhile is not sent, and nothing is written back.
+ */
+function claimKept(listed: DepositReport): Promise<Claim | null> {
+  return serial(async () => {
+    const now = (await readStore()).find((r) => sameReport(r, listed));
+    if (now === undefined || !identical(now, listed) || isAwaitedHere(now)) return null;
+    if (inFlight.has(idOf(now))) return null;
+    return markInFlight(now);
+  });
+}
+
+/** Whether `mobile` is still the signed-in user of the session `epoch`. */
+async function ownsSession(mobile: string, epoch: number): Promise<boolean> {
+  const signedIn = await signedInMobile();
+  return signedIn === mobile && ApiService.isCurrentSession(epoch);
+}
+
+/**
+ * Sends a claimed report to add-fund, with the credential of session `epoch` only. A server
+ * answer (accepted or refused) drops it; anything else leaves it kept.
+ */
+async function deliver(report: DepositReport, epoch: number): Promise<ReportOutcome> {
+  console.log('-'.repeat(66));
+  console.log('SUBMITTING DEPOSIT REQUEST:');
+  console.log('URL: add-fund');
+  logLine('', payloadLine(report));
+  console.log('-'.repeat(66));
+  const result = await sendMoney('add-fund', { form: depositForm(report) }, report.key, epoch);
+  if (result.kind === 'unknown') return { ...result, report };
+  logLine('RESPONSE FROM DEPOSIT API: ', maskedReply(result.reply, report.requestNo));
+  const verdict = verdictOf(result);
+  if (verdict === null) return { kind: 'unknown', report, current: result.current };
+  await dropReport(report).catch((error) =>
+    console.log('Error dropping deposit report: ' + errorText(error)),
+  );
+  if (verdict === 'accepted') {
+    if (result.current) ApiService.startBalancePolling();
+    return { kind: 'accepted', report, message: messageOf(result.reply), current: result.current };
+  }
+  return { kind: 'refused', report, message: messageOf(result.reply) };
+}
+
+/**
+ * Sends one report to add-fund. It is kept first; a report of a transfer already kept goes
+ * under the kept report's key. It goes only while its owner is signed in, in the session of
+ * that moment; otherwise it stays kept for the owner's next session. Balance polling
+ * restarts on acceptance while that session is still the one signed in; nothing is
+ * credited on the phone. A report without an owner is never sent: no session could tell
+ * whose money it is.
+ */
+export async function sendDepositReport(report: DepositReport): Promise<ReportOutcome> {
+  if (report.mobile === '') return { kind: 'unknown', report, current: true };
+  const epoch = ApiService.sessionEpoch;
+  const claim = await claimNew(report);
+  try {
+    if (!(await ownsSession(claim.report.mobile, epoch)))
+      return { kind: 'unknown', report: claim.report, current: false };
+    return await deliver(claim.report, epoch);
+  } finally {
+    claim.release();
+  }
+}
 
 /** The mobile of the signed-in user, or null when nobody is. */
 export async function signedInMobile(): Promise<string | null> {
@@ -199,26 +291,48 @@ export async function keptReportsOf(mobile: string | null): Promise<DepositRepor
 const isAwaitedHere = (report: DepositReport) =>
   report.awaitingAnswer === true && report.txnId !== undefined && awaitedHere.has(report.txnId);
 
+/** The resend under way, and the session it sends in. */
+let resending: { epoch: number; outcomes: Promise<ReportOutcome[]> } | null = null;
+
+/** One resend in the session `epoch`: it ends as soon as that session or its user is gone. */
+async function resendIn(epoch: number): Promise<ReportOutcome[]> {
+  const mobile = await signedInMobile();
+  if (mobile === null) return [];
+  const outcomes: ReportOutcome[] = [];
+  for (const listed of await keptReports()) {
+    if (listed.mobile !== mobile) continue;
+    if (!(await ownsSession(mobile, epoch))) break;
+    const claim = await claimKept(listed);
+    if (claim === null) continue;
+    try {
+      outcomes.push(await deliver(claim.report, epoch));
+    } finally {
+      claim.release();
+    }
+  }
+  return outcomes;
+}
+
 /**
  * Sends again every kept report of the signed-in user, one after another: a payment whose
- * answer was never read goes as "pending" under our transaction id. Concurrent callers
- * share one run. Each outcome comes back in the order sent.
+ * answer was never read goes as "pending" under our transaction id. Concurrent callers in
+ * one session share one run; a caller in a new session gets a run of its own. Each outcome
+ * comes back in the order sent.
  */
 export function resendKeptReports(): Promise<ReportOutcome[]> {
-  resending ??= (async () => {
-    try {
-      const mobile = await signedInMobile();
-      if (mobile === null) return [];
-      const outcomes: ReportOutcome[] = [];
-      for (const report of await keptReports()) {
-        if (report.mobile !== mobile || isAwaitedHere(report)) continue;
-        if (inFlight.has(report.method + ':' + report.requestNo)) continue;
-        outcomes.push(await sendDepositReport(report));
-      }
-      return outcomes;
-    } finally {
-      resending = null;
-    }
-  })();
-  return resending;
+  const epoch = ApiService.sessionEpoch;
+  if (resending !== null && resending.epoch === epoch) return resending.outcomes;
+  const run = {
+    epoch,
+    outcomes: resendIn(epoch).catch((error: unknown): ReportOutcome[] => {
+      console.log('Error resending deposit reports: ' + errorText(error));
+      return [];
+    }),
+  };
+  resending = run;
+  const done = () => {
+    if (resending === run) resending = null;
+  };
+  void run.outcomes.then(done);
+  return run.outcomes;
 }

@@ -167,3 +167,30 @@ describe('bounded waits', () => {
     });
   });
 });
+
+describe('a request tied to one session', () => {
+  const body = { gameId: 1, type: 'single digit', data: [{ ank: '3', point: 10, session: 'open' }] };
+
+  it('goes while that session is current, and carries its answer’s HTTP status', async () => {
+    const epoch = ApiService.sessionEpoch;
+    expect(await sendMoney('single-digit-bid', { json: body }, 'key-1', epoch)).toMatchObject({
+      kind: 'answered',
+      current: true,
+      status: 200,
+    });
+    expect(road.bidKeys()).toEqual(['key-1']);
+  });
+
+  it('never leaves once another session is current, not even with the next credential', async () => {
+    const epoch = ApiService.sessionEpoch;
+    // The next user signs in before the send reads its credential.
+    ApiService.clearCache();
+    ApiService.sessionToken = 'Bearer next-user';
+    ApiService.headersLoaded = true;
+    expect(await sendMoney('single-digit-bid', { json: body }, 'key-1', epoch)).toEqual({
+      kind: 'unknown',
+      current: false,
+    });
+    expect(road.bidKeys()).toEqual([]);
+  });
+});

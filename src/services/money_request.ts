@@ -62,8 +62,8 @@ export interface MoneyCharge {
 }
 
 export type MoneyResult =
-  /** The server's decoded reply, or the client's failure map for a refusal it read. */
-  | { kind: 'answered'; reply: unknown; current: boolean }
+  /** The server's decoded reply, or the client's failure map for a refusal it read, and its HTTP status. */
+  | { kind: 'answered'; reply: unknown; current: boolean; status?: number }
   /**
    * The answer was lost: the server may or may not have acted on it. `serverMessage`: the
    * message of a 5xx's JSON body, to be shown with the unknown outcome, not as a refusal.
@@ -72,17 +72,26 @@ export type MoneyResult =
 
 export type MoneyBody = { json: JsonMap } | { form: Record<string, string> };
 
-/** Sends once with the intent's key; `current` says whether the sender's session is still the one signed in. */
-export async function sendMoney(path: string, body: MoneyBody, key: string): Promise<MoneyResult> {
+/**
+ * Sends once with the intent's key; `current` says whether the sender's session is still the
+ * one signed in. With `onlyInSession`, nothing is sent unless that session is still current.
+ */
+export async function sendMoney(
+  path: string,
+  body: MoneyBody,
+  key: string,
+  onlyInSession?: number,
+): Promise<MoneyResult> {
   const options =
     'json' in body ? ApiService.jsonOptions(path, body.json) : ApiService.formOptions(body.form);
   const exchange = await ApiService._exchange(path, {
     ...options,
     timeoutMs: MONEY_TIMEOUT_MS,
     idempotencyKey: key,
+    onlyInSession,
   });
   const current = ApiService.isCurrentSession(exchange.epoch);
-  if (!exchange.lost) return { kind: 'answered', reply: exchange.reply, current };
+  if (!exchange.lost) return { kind: 'answered', reply: exchange.reply, current, status: exchange.status };
   const { serverMessage } = exchange;
   return serverMessage === undefined
     ? { kind: 'unknown', current }

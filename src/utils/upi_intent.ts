@@ -46,6 +46,17 @@ function decode(text: string): string {
   }
 }
 
+/** One key and value of an answer, by the rules of the answer's keys. */
+function addField(map: Record<string, string>, rawKey: string, rawValue: string): void {
+  const key = rawKey.trim();
+  const value = rawValue.trim();
+  if (key === '') return;
+  const known = KNOWN_KEYS[key.toLowerCase()];
+  // An empty reference says nothing; an empty status still reads as "not success".
+  if (known !== undefined && known !== 'status' && value === '') return;
+  map[known ?? key] = value;
+}
+
 /**
  * A payment app's `response` text ("txnId=…&responseCode=…&Status=SUCCESS&txnRef=…&
  * ApprovalRefNo=…", keys in any letter case, sometimes URL-encoded as a whole) as the
@@ -62,13 +73,22 @@ export function readUpiResponse(response: unknown): Record<string, string> | nul
   for (const pair of text.split('&')) {
     const at = pair.indexOf('=');
     if (at <= 0) continue;
-    const key = decode(pair.slice(0, at)).trim();
-    const value = decode(pair.slice(at + 1)).trim();
-    if (key === '') continue;
-    const known = KNOWN_KEYS[key.toLowerCase()];
-    // An empty reference says nothing; an empty status still reads as "not success".
-    if (known !== undefined && known !== 'status' && value === '') continue;
-    map[known ?? key] = value;
+    addField(map, decode(pair.slice(0, at)), decode(pair.slice(at + 1)));
+  }
+  return Object.keys(map).length === 0 ? null : map;
+}
+
+/**
+ * An answer whose fields came as separate extras of the result (`Status`, `txnId`,
+ * `txnRef`, … in any letter case), read by the same rules as a `response` text. Only texts
+ * and numbers are read. Null when there is nothing to read.
+ */
+export function readUpiExtras(extras: Record<string, unknown>): Record<string, string> | null {
+  const map: Record<string, string> = {};
+  for (const [key, value] of Object.entries(extras)) {
+    if (key === 'response') continue;
+    if (typeof value === 'string') addField(map, key, value);
+    else if (typeof value === 'number' && Number.isFinite(value)) addField(map, key, String(value));
   }
   return Object.keys(map).length === 0 ? null : map;
 }

@@ -162,3 +162,34 @@ export function readUpiAnswer(result: UpiPaymentResult, ownTxnId: string): Answe
 export function newTxnId(now: number = Date.now()): string {
   return 'TXN' + now;
 }
+
+/** What the user is told when the payment app answers, and how it looks. */
+export interface AnswerWords {
+  text: string;
+  look: 'success' | 'info' | 'error';
+}
+
+/**
+ * The words after a payment app's answer. A pending payment is not a success yet: the bank
+ * has still to confirm it. A failure the app reported took no money; a back-out may still
+ * have been debited, and such a payment can be reported by its UTR. Scan QR is named only
+ * when the QR way is on.
+ */
+export function answerWords(
+  reading: AnswerReading,
+  qrEnabled: boolean,
+  tr: (key: string) => string,
+): AnswerWords {
+  const withQr = (text: string, key: string) => (qrEnabled ? text + '\n' + tr(key) : text);
+  if (reading.messageKey === 'payment_successful') return { text: tr('payment_successful'), look: 'success' };
+  if (reading.messageKey === 'payment_submitted_verifying')
+    return { text: tr('payment_submitted_verifying') + '\n' + tr('payment_pending_at_bank'), look: 'info' };
+  const word = tr('payment_status_label') + ' ' + reading.status;
+  if (reading.status === 'cancelled')
+    return { text: withQr(word, 'payment_cancelled_utr_hint'), look: 'error' };
+  if (reading.status === 'failure') {
+    const text = word + '\n' + tr('payment_failed_no_money');
+    return { text: qrEnabled ? text + ' ' + tr('payment_try_scan_qr') : text, look: 'error' };
+  }
+  return { text: withQr(word, 'payment_try_scan_qr'), look: 'error' };
+}

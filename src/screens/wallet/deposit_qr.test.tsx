@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { paste, typeKeys } from '../../../jest/keyboard';
 import {
+  ACCEPTED,
   banner,
   open,
   PAYEE,
@@ -104,6 +105,29 @@ describe('the QR way', () => {
     await submit();
     expect(banner()).toBe('Whole rupees only');
     expect(server.posted('add-fund')).toEqual([]);
+  });
+
+  test('the same UTR reported again on a new screen goes under the key of the report kept for it', async () => {
+    let lost = 2;
+    const server = await openQr({ 'add-fund': () => (lost-- > 0 ? new Error('socket hang up') : ACCEPTED) });
+    const report = async () => {
+      for (const text of ['1', '10', '100', '1000']) typeAmount(text);
+      fireEvent.changeText(screen.getByLabelText('UTR Number'), '412345678901');
+      await submit();
+    };
+    await report();
+    expect(screen.getByText(/could not confirm your deposit/i)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+
+    // The user comes back later (the resend on opening is lost too) and reports the UTR again.
+    screen.unmount();
+    await open();
+    await settle();
+    await report();
+    const keys = server.to('add-fund').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(banner()).toBe('Deposit request submitted successfully\n' + reported('1000', '412345678901'));
   });
 
   test('the UTR field takes digits only as they are typed', async () => {

@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import {
   banner,
+  BOTH_ON,
   open,
   PAYEE,
   reported,
@@ -20,6 +21,11 @@ import { CustomMessage } from '../../services/custom_message';
 import { KEPT_REPORTS_KEY } from '../../services/deposit_reports';
 
 import { PAYMENT_WORD_MS } from './use_deposit_payment';
+
+const look = () => {
+  const shown = CustomMessage.current.value;
+  return shown?.isInfo ? 'info' : shown?.isError ? 'error' : 'success';
+};
 
 beforeEach(setUp);
 afterEach(tearDown);
@@ -69,6 +75,14 @@ describe('a deposit through a UPI app', () => {
     expect(server.posted('add-fund')).toEqual([
       { amount: '200', status: 'pending', requestNo: 'BANK77', method: 'UPI' },
     ]);
+    // Not a success yet: the bank has still to confirm it.
+    expect(banner()).toBe(
+      'Payment Submitted. Verifying...\n' +
+        "The payment is waiting for your bank's confirmation. It is reported as pending, and the operator will see it.",
+    );
+    expect(look()).toBe('info');
+    await settle(PAYMENT_WORD_MS);
+    expect(banner()).toBe('Deposit request submitted successfully\n' + reported('200', 'BANK77'));
   });
 
   test('a cancelled payment sends nothing and keeps the amount', async () => {
@@ -78,9 +92,45 @@ describe('a deposit through a UPI app', () => {
     fireEvent.press(screen.getByText('Add Money'));
     fireEvent.press(screen.getByLabelText('Paytm'));
     await settle();
-    expect(banner()).toBe('Payment cancelled');
+    expect(banner()).toBe(
+      'Payment cancelled\nIf money was debited all the same, report it with its UTR under Scan QR.',
+    );
     expect(server.posted('add-fund')).toEqual([]);
     expect(screen.getByLabelText('Amount').props.value).toBe('300');
+  });
+
+  const UPI_ONLY = { metchant_id: PAYEE, upi_status: '1', qr_status: '0' };
+  test.each([
+    [
+      'a failure the app reported took no money; Scan QR is offered',
+      { status: 'FAILURE', txnId: 'PSP9' },
+      BOTH_ON,
+      'Payment failure\nThe payment app says no money was taken. You can pay by Scan QR instead.',
+    ],
+    [
+      'a failure with the QR way off names no Scan QR',
+      { status: 'FAILURE' },
+      UPI_ONLY,
+      'Payment failure\nThe payment app says no money was taken.',
+    ],
+    [
+      'a payment that could not start offers Scan QR, and claims nothing of the money',
+      { status: 'failed', message: 'No UPI app is installed on this phone' },
+      BOTH_ON,
+      'Payment failed\nYou can pay by Scan QR instead.',
+    ],
+    ['a back-out with the QR way off', null, UPI_ONLY, 'Payment cancelled'],
+  ])('%s', async (_name, answer, merchant, words) => {
+    upi.script(() => answer);
+    const server = serve({ 'get-merchant-info': { body: { success: true, data: merchant } } });
+    await open();
+    typeAmount('300');
+    fireEvent.press(screen.getByText('Add Money'));
+    fireEvent.press(screen.getByLabelText('PhonePe'));
+    await settle(PAYMENT_WORD_MS);
+    expect(banner()).toBe(words);
+    expect(look()).toBe('error');
+    expect(server.posted('add-fund')).toEqual([]);
   });
 
   test('one tap starts one payment; nothing else starts until add-fund answers', async () => {

@@ -24,6 +24,7 @@ import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
 
 import {
   amountMessage,
+  answerWords,
   checkDepositAmount,
   INVALID_UTR,
   isValidUtr,
@@ -161,11 +162,12 @@ export function useDepositPayment(props: {
     await answerPayment(payment.txnId, report).catch((error) =>
       console.log('Error keeping deposit report: ' + errorText(error)),
     );
-    if (report === null) {
-      if (isMounted()) CustomMessage.show(tr('payment_status_label') + ' ' + reading.status);
-      return;
+    const words = answerWords(reading, merchant.qrEnabled, tr);
+    if (isMounted()) {
+      if (words.look === 'info') CustomMessage.showInfo(words.text);
+      else CustomMessage.show(words.text, { isError: words.look === 'error' });
     }
-    if (isMounted()) CustomMessage.show(tr(reading.messageKey), { isError: false });
+    if (report === null) return;
     paymentWordUntil.current = Date.now() + PAYMENT_WORD_MS;
     await _submitDeposit(report);
   };

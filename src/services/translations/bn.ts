@@ -369,6 +369,11 @@ export const bn: Record<string, string> = {
   payment_successful: 'পেমেন্ট সফল!',
   payment_submitted_verifying: 'পেমেন্ট জমা হয়েছে। যাচাই করা হচ্ছে...',
   payment_status_label: 'পেমেন্ট',
+  payment_pending_at_bank:
+    'এই পেমেন্টটি আপনার ব্যাংকের নিশ্চিতকরণের অপেক্ষায় আছে। এটি অপেক্ষমাণ হিসেবে জানানো হয়েছে, এবং অপারেটর এটি দেখতে পাবেন।',
+  payment_failed_no_money: 'পেমেন্ট অ্যাপ জানিয়েছে কোনো টাকা কাটা হয়নি।',
+  payment_try_scan_qr: 'পরিবর্তে আপনি Scan QR দিয়ে পেমেন্ট করতে পারেন।',
+  payment_cancelled_utr_hint: 'তবুও টাকা কেটে গেলে, Scan QR-এ তার UTR দিয়ে জানান।',
   deposit_bonus_hint_hi: '5000 টাকা ডিপোজিট করলে 10% এক্সট্রা বোনাস পাবেন।',
   deposit_bonus_hint_en: '5000 টাকা ডিপোজিট করুন এবং 10% ফ্ল্যাট বোনাস পান।',
   registration_successful: 'রেজিস্ট্রেশন সফল',

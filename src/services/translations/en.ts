@@ -369,6 +369,11 @@ export const en: Record<string, string> = {
   payment_successful: 'Payment Successful!',
   payment_submitted_verifying: 'Payment Submitted. Verifying...',
   payment_status_label: 'Payment',
+  payment_pending_at_bank:
+    "The payment is waiting for your bank's confirmation. It is reported as pending, and the operator will see it.",
+  payment_failed_no_money: 'The payment app says no money was taken.',
+  payment_try_scan_qr: 'You can pay by Scan QR instead.',
+  payment_cancelled_utr_hint: 'If money was debited all the same, report it with its UTR under Scan QR.',
   deposit_bonus_hint_hi: '5000 रूपये डिपोजिट करने पर 10% एक्स्ट्रा बोनस मिलेगा।',
   deposit_bonus_hint_en: 'Rs. 5000 Deposit Then Get 10% Flat Bonus.',
   registration_successful: 'Registration Successful',

@@ -369,6 +369,11 @@ export const gu: Record<string, string> = {
   payment_successful: 'ચુકવણી સફળ!',
   payment_submitted_verifying: 'ચુકવણી સબમિટ થઈ. ચકાસણી ચાલુ છે...',
   payment_status_label: 'ચુકવણી',
+  payment_pending_at_bank:
+    'આ ચુકવણી તમારી બેંકની પુષ્ટિની રાહ જોઈ રહી છે. તેને બાકી તરીકે જણાવવામાં આવી છે, અને ઑપરેટર તેને જોશે.',
+  payment_failed_no_money: 'ચુકવણી ઍપ મુજબ કોઈ પૈસા કપાયા નથી.',
+  payment_try_scan_qr: 'તેના બદલે તમે Scan QR થી ચુકવણી કરી શકો છો.',
+  payment_cancelled_utr_hint: 'જો છતાં પૈસા કપાઈ ગયા હોય, તો Scan QR માં તેના UTR સાથે જણાવો.',
   deposit_bonus_hint_hi: '5000 રૂપિયા ડિપોઝિટ કરવા પર 10% એક્સ્ટ્રા બોનસ મળશે.',
   deposit_bonus_hint_en: 'રૂ. 5000 ડિપોઝિટ કરો અને 10% ફ્લેટ બોનસ મેળવો.',
   registration_successful: 'નોંધણી સફળ',

@@ -369,6 +369,11 @@ export const hi: Record<string, string> = {
   payment_successful: 'भुगतान सफल!',
   payment_submitted_verifying: 'भुगतान भेज दिया गया। जाँच हो रही है...',
   payment_status_label: 'भुगतान',
+  payment_pending_at_bank:
+    'यह भुगतान आपके बैंक की पुष्टि की प्रतीक्षा में है। इसे लंबित के रूप में भेजा गया है, और ऑपरेटर इसे देखेगा।',
+  payment_failed_no_money: 'भुगतान ऐप के अनुसार कोई पैसा नहीं कटा।',
+  payment_try_scan_qr: 'आप इसके बजाय Scan QR से भुगतान कर सकते हैं।',
+  payment_cancelled_utr_hint: 'अगर फिर भी पैसा कट गया हो, तो Scan QR में उसके UTR के साथ इसकी सूचना दें।',
   deposit_bonus_hint_hi: '5000 रूपये डिपोजिट करने पर 10% एक्स्ट्रा बोनस मिलेगा।',
   deposit_bonus_hint_en: 'रु. 5000 जमा करें और 10% फ्लैट बोनस पाएँ।',
   registration_successful: 'रजिस्ट्रेशन सफल',

@@ -369,6 +369,11 @@ export const kn: Record<string, string> = {
   payment_successful: 'ಪಾವತಿ ಯಶಸ್ವಿಯಾಗಿದೆ!',
   payment_submitted_verifying: 'ಪಾವತಿ ಸಲ್ಲಿಸಲಾಗಿದೆ. ಪರಿಶೀಲಿಸಲಾಗುತ್ತಿದೆ...',
   payment_status_label: 'ಪಾವತಿ',
+  payment_pending_at_bank:
+    'ಈ ಪಾವತಿ ನಿಮ್ಮ ಬ್ಯಾಂಕ್‌ನ ದೃಢೀಕರಣಕ್ಕಾಗಿ ಕಾಯುತ್ತಿದೆ. ಇದನ್ನು ಬಾಕಿ ಎಂದು ತಿಳಿಸಲಾಗಿದೆ, ಮತ್ತು ಆಪರೇಟರ್ ಇದನ್ನು ನೋಡುತ್ತಾರೆ.',
+  payment_failed_no_money: 'ಯಾವುದೇ ಹಣ ಕಡಿತವಾಗಿಲ್ಲ ಎಂದು ಪಾವತಿ ಆ್ಯಪ್ ಹೇಳುತ್ತದೆ.',
+  payment_try_scan_qr: 'ಬದಲಿಗೆ ನೀವು Scan QR ಮೂಲಕ ಪಾವತಿಸಬಹುದು.',
+  payment_cancelled_utr_hint: 'ಆದರೂ ಹಣ ಕಡಿತವಾಗಿದ್ದರೆ, Scan QR ನಲ್ಲಿ ಅದರ UTR ನೊಂದಿಗೆ ತಿಳಿಸಿ.',
   deposit_bonus_hint_hi: '5000 ರೂಪಾಯಿ ಠೇವಣಿ ಮಾಡಿದರೆ 10% ಹೆಚ್ಚುವರಿ ಬೋನಸ್ ಸಿಗುತ್ತದೆ.',
   deposit_bonus_hint_en: 'ರೂ. 5000 ಠೇವಣಿ ಮಾಡಿ, 10% ಫ್ಲಾಟ್ ಬೋನಸ್ ಪಡೆಯಿರಿ.',
   registration_successful: 'ನೋಂದಣಿ ಯಶಸ್ವಿಯಾಗಿದೆ',

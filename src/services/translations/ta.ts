@@ -369,6 +369,11 @@ export const ta: Record<string, string> = {
   payment_successful: 'கட்டணம் வெற்றி!',
   payment_submitted_verifying: 'கட்டணம் சமர்ப்பிக்கப்பட்டது. சரிபார்க்கப்படுகிறது...',
   payment_status_label: 'கட்டணம்',
+  payment_pending_at_bank:
+    'இந்தக் கட்டணம் உங்கள் வங்கியின் உறுதிப்படுத்தலுக்காகக் காத்திருக்கிறது. இது நிலுவையில் உள்ளதாகத் தெரிவிக்கப்பட்டது, ஆபரேட்டர் இதைப் பார்ப்பார்.',
+  payment_failed_no_money: 'எந்தப் பணமும் எடுக்கப்படவில்லை எனக் கட்டண ஆப் கூறுகிறது.',
+  payment_try_scan_qr: 'அதற்குப் பதிலாக Scan QR மூலம் செலுத்தலாம்.',
+  payment_cancelled_utr_hint: 'இருந்தாலும் பணம் எடுக்கப்பட்டிருந்தால், Scan QR-இல் அதன் UTR உடன் தெரிவியுங்கள்.',
   deposit_bonus_hint_hi: '5000 ரூபாய் டெபாசிட் செய்தால் 10% கூடுதல் போனஸ் கிடைக்கும்.',
   deposit_bonus_hint_en: 'ரூ. 5000 டெபாசிட் செய்து 10% ஃபிளாட் போனஸ் பெறுங்கள்.',
   registration_successful: 'பதிவு வெற்றி',
