@@ -123,6 +123,7 @@ describe("a lost answer's words", () => {
       kind: 'answered',
       current: true,
       reply: { status: false, message: 'Betting closed' },
+      status: 422,
     });
   });
 });
