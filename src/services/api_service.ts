@@ -165,7 +165,14 @@ export class ApiService extends ApiMarkets {
       const lostStatus = response.status >= 500 && response.status <= 599;
       const { reply, unreadable, said } = ApiService._decode(response, path, epoch);
       const serverMessage = lostStatus && said ? { serverMessage: said } : {};
-      return { reply, lost: lostStatus || unreadable, epoch, late, status: response.status, ...serverMessage };
+      return {
+        reply,
+        lost: lostStatus || unreadable,
+        epoch,
+        late,
+        status: response.status,
+        ...serverMessage,
+      };
     } catch (error) {
       const late = !ApiService.isCurrentSession(epoch);
       try {
