@@ -7,6 +7,7 @@ import { push } from '../../services/navigation';
 import { profileBalance } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { isMap, JsonMap } from '../../utils/json';
+import { spoken } from '../../utils/spoken';
 import { useMounted } from '../../utils/use_mounted';
 import { BettingHeader } from '../../widgets/betting_widgets';
 import { CustomAlert } from '../../widgets/custom_alert';
@@ -166,8 +167,8 @@ function GameCard({ name, closed, onOpen }: { name: string; closed: boolean; onO
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: closed }}
+      accessibilityLabel={spoken(label, closed ? 'CLOSED' : 'PLAY NOW')}
+      aria-disabled={closed}
       onPress={() => (closed ? CustomAlert.show(tr('betting_closed')) : onOpen())}
       style={pressable([styles.card, closed && styles.cardClosed])}
     >

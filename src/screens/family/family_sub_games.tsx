@@ -8,6 +8,7 @@ import { haptics } from '../../platform/haptics';
 import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { spoken } from '../../utils/spoken';
 import { BettingHeader } from '../../widgets/betting_widgets';
 import { CustomAlert } from '../../widgets/custom_alert';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
@@ -64,8 +65,8 @@ export function FamilySubGames({
             <Pressable
               key={card.name}
               accessibilityRole="button"
-              accessibilityLabel={card.label}
-              accessibilityState={{ disabled: closed }}
+              accessibilityLabel={spoken(card.label, closed ? 'CLOSED' : 'PLAY NOW')}
+              aria-disabled={closed}
               onPress={() => (closed ? CustomAlert.show(tr('betting_closed')) : onOpen(card.name))}
               style={({ pressed }) => [
                 styles.card,

@@ -8,6 +8,7 @@ import { tr } from '../../services/localization_service';
 import { push, pushForResult } from '../../services/navigation';
 import { JsonMap } from '../../utils/json';
 import { formatTimeAmPm } from '../../utils/market_time';
+import { spoken } from '../../utils/spoken';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { hitSlopFor } from '../../widgets/hit_slop';
 import MaterialIcons from '../../widgets/icons/material_icons';
@@ -78,12 +79,23 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
   });
 
   const title = gameTitle(game);
+  const openAt = formatTimeAmPm(timeText(game, ['openTime', 'open_time']));
+  const closeAt = formatTimeAmPm(timeText(game, ['closeTime', 'close_time']));
+  // Read as drawn: name, result, the pill, both times, then the corner's state.
+  const label = spoken(
+    title,
+    resultText(game),
+    open ? tr('play') : 'CLOSED',
+    tr('open_bids') + openAt,
+    tr('close_bids') + closeAt,
+    open ? 'RUNNING' : tr(state.labelKey),
+  );
   return (
     <Animated.View style={{ transform: [{ translateX: dx }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled: !open }}
+        accessibilityLabel={label}
+        aria-disabled={!open}
         onPress={() => void onTap()}
         style={pressable(styles.card)}
       >
@@ -94,10 +106,14 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
               <Text numberOfLines={1} style={styles.name}>
                 {title}
               </Text>
+              {/* The card's own name already says both times; a screen reader skips this shortcut. */}
               <Pressable
                 style={pressable()}
                 accessibilityRole="button"
                 accessibilityLabel={`${title} times`}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                focusable={false}
                 hitSlop={hitSlopFor(16)}
                 onPress={() => CustomAlert.showClosedGamePopup(game, open)}
               >
@@ -123,11 +139,11 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
           <View style={styles.flex}>
             <Text style={styles.timeLine}>
               {tr('open_bids')}
-              <Text style={styles.time}>{formatTimeAmPm(timeText(game, ['openTime', 'open_time']))}</Text>
+              <Text style={styles.time}>{openAt}</Text>
             </Text>
             <Text style={styles.timeLine}>
               {tr('close_bids')}
-              <Text style={styles.time}>{formatTimeAmPm(timeText(game, ['closeTime', 'close_time']))}</Text>
+              <Text style={styles.time}>{closeAt}</Text>
             </Text>
           </View>
           <View style={styles.stateCorner}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { tr } from '../../services/localization_service';
 import { push, pushForResult } from '../../services/navigation';
+import { spoken } from '../../utils/spoken';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
 import { colors, fonts } from '../../widgets/theme';
@@ -115,7 +116,7 @@ function QuickActionCard(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.title}
+      accessibilityLabel={spoken(props.title, props.subtitle)}
       onPress={props.onPress}
       style={pressable(styles.quickCard)}
     >

@@ -152,7 +152,7 @@ function NotificationTile({
       </View>
       <Switch
         accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         value={value}
         onValueChange={onChange}
         thumbColor={value ? colors.dark : '#9E9E9E'}

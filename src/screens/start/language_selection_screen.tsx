@@ -5,6 +5,7 @@ import { errorText } from '../../services/api_service';
 import { LocalizationService, tr } from '../../services/localization_service';
 import { popWithResult, replace } from '../../services/navigation';
 import { useNotifier } from '../../utils/observable';
+import { spoken } from '../../utils/spoken';
 import { useMounted } from '../../utils/use_mounted';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
@@ -62,15 +63,20 @@ export function LanguageSelectionScreen({ fromSettings = false, resultId }: Prop
       <Image source={require('../../../assets/logo.png')} style={styles.logo} accessibilityLabel="Zorvik" />
       <Text style={styles.title}>{tr('select_language')}</Text>
       <Text style={styles.subtitle}>{tr('select_preferred_language')}</Text>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={tr('select_language')}
+      >
         {_languages.map((language) => {
           const selected = language.code === _selectedLanguage;
           return (
             <Pressable
               key={language.code}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              accessibilityLabel={language.name}
+              aria-checked={selected}
+              accessibilityLabel={spoken(language.nativeName, language.name.toUpperCase())}
               onPress={() => void _onLanguageSelected(language.code)}
               style={pressable([styles.row, selected ? styles.rowSelected : styles.rowIdle])}
             >
