@@ -123,7 +123,7 @@ export const a11yFlows: Flow[] = [
       await log.check('deposit, scan QR');
       await back(page);
       await back(page);
-      await page.getByRole('button', { name: /^Withdraw,/ }).click();
+      await page.getByRole('button', { name: /^Withdraw / }).click();
       await page.getByText('Withdrawal Timing').waitFor();
       await log.check('withdrawal');
       await back(page);

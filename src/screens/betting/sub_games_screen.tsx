@@ -1,13 +1,13 @@
 import { ComponentProps, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../platform/shown_name';
 import { ApiService, errorText } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { profileBalance } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { isMap, JsonMap } from '../../utils/json';
-import { spoken } from '../../utils/spoken';
 import { useMounted } from '../../utils/use_mounted';
 import { BettingHeader } from '../../widgets/betting_widgets';
 import { CustomAlert } from '../../widgets/custom_alert';
@@ -167,7 +167,7 @@ function GameCard({ name, closed, onOpen }: { name: string; closed: boolean; onO
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken(label, closed ? 'CLOSED' : 'PLAY NOW')}
+      {...shownName(label, closed ? 'CLOSED' : 'PLAY NOW')}
       aria-disabled={closed}
       onPress={() => (closed ? CustomAlert.show(tr('betting_closed')) : onOpen())}
       style={pressable([styles.card, closed && styles.cardClosed])}

@@ -19,10 +19,10 @@ import {
 } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
+import { shownName } from '../../platform/shown_name';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { spoken } from '../../utils/spoken';
 import { BalancePill, GOLD } from '../../widgets/betting_widgets';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { CustomLoader } from '../../widgets/custom_loader';
@@ -241,7 +241,7 @@ export function FamilyGameCard(props: FamilyGameCardProps) {
     <Animated.View style={[styles.cardWrap, { transform: [{ translateX }, { scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spoken(
+        {...shownName(
           props.label,
           props.result,
           open ? props.openText : props.closedText,

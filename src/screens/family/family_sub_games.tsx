@@ -5,10 +5,10 @@ import { ComponentProps, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
+import { shownName } from '../../platform/shown_name';
 import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { spoken } from '../../utils/spoken';
 import { BettingHeader } from '../../widgets/betting_widgets';
 import { CustomAlert } from '../../widgets/custom_alert';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
@@ -65,7 +65,7 @@ export function FamilySubGames({
             <Pressable
               key={card.name}
               accessibilityRole="button"
-              accessibilityLabel={spoken(card.label, closed ? 'CLOSED' : 'PLAY NOW')}
+              {...shownName(card.label, closed ? 'CLOSED' : 'PLAY NOW')}
               aria-disabled={closed}
               onPress={() => (closed ? CustomAlert.show(tr('betting_closed')) : onOpen(card.name))}
               style={({ pressed }) => [

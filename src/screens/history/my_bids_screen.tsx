@@ -2,10 +2,10 @@ import { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shownName } from '../../platform/shown_name';
 import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
-import { spoken } from '../../utils/spoken';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { colors, fonts } from '../../widgets/theme';
 
@@ -87,7 +87,7 @@ function _buildOptionCard(title: string, subtitle: string, icon: IconName, color
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken(title, subtitle)}
+      {...shownName(title, subtitle)}
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}

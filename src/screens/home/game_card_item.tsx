@@ -2,13 +2,13 @@ import { memo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
+import { shownName } from '../../platform/shown_name';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { push, pushForResult } from '../../services/navigation';
 import { JsonMap } from '../../utils/json';
 import { formatTimeAmPm } from '../../utils/market_time';
-import { spoken } from '../../utils/spoken';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { hitSlopFor } from '../../widgets/hit_slop';
 import MaterialIcons from '../../widgets/icons/material_icons';
@@ -82,7 +82,7 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
   const openAt = formatTimeAmPm(timeText(game, ['openTime', 'open_time']));
   const closeAt = formatTimeAmPm(timeText(game, ['closeTime', 'close_time']));
   // Read as drawn: name, result, the pill, both times, then the corner's state.
-  const label = spoken(
+  const name = shownName(
     title,
     resultText(game),
     open ? tr('play') : 'CLOSED',
@@ -94,7 +94,7 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
     <Animated.View style={{ transform: [{ translateX: dx }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        {...name}
         aria-disabled={!open}
         onPress={() => void onTap()}
         style={pressable(styles.card)}

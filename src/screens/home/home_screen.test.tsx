@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { expectNameHoldsShown } from '../../../jest/a11y_kit';
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, holdReplies, muteConsoleLog, resetApiClient } from '../../../jest/screen_kit';
@@ -203,7 +204,7 @@ describe('the dashboard load', () => {
 
   it('shows "99+" on the bell for 100 unread notices and nothing for 0', async () => {
     await openHome();
-    const bell = () => screen.getByLabelText('Notices');
+    const bell = () => screen.getByRole('button', { name: /Notices$/ });
     act(() => NotificationService.unreadStream.add(100));
     expect(within(bell()).getByText('99+')).toBeTruthy();
     act(() => NotificationService.unreadStream.add(99));
@@ -212,12 +213,22 @@ describe('the dashboard load', () => {
     expect(within(bell()).queryByText('0')).toBeNull();
   });
 
+  it('names the bell with its count and the balance pill with its amount, each as shown first', async () => {
+    await openHome();
+    act(() => NotificationService.unreadStream.add(7));
+    expect(screen.getByRole('button', { name: '7, Notices' })).toBeTruthy();
+    act(() => NotificationService.unreadStream.add(0));
+    expect(screen.getByRole('button', { name: 'Notices' })).toBeTruthy();
+    const pill = screen.getByRole('button', { name: /Balance$/ });
+    expectNameHoldsShown(pill, '₹1500');
+  });
+
   it('shows the tab row of the family switches', async () => {
     GlobalSettings.starlineGameStatus = '0';
     GlobalSettings.otherGameStatus = '0';
     await openHome();
     // The quick action and the tab both say WhatsApp.
-    expect(screen.getAllByLabelText('WhatsApp')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^WhatsApp/)).toHaveLength(2);
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
     expect(screen.queryByLabelText('Starline')).toBeNull();
   });
@@ -280,10 +291,25 @@ describe('a failed market load', () => {
   });
 });
 
+const marketCard = (name: string) => screen.getByRole('button', { name: new RegExp('^' + name + ',') });
+
 describe('market cards', () => {
+  it.each([
+    ['an open', 'SUNRISE DAY', ['Play', 'RUNNING'], false],
+    ['a closed', 'MORNING STAR', ['CLOSED', 'Bet Closed For Today'], true],
+  ])('name %s market with all it shows, and its state', async (_n, name, states, closed) => {
+    await openHome();
+    const card = marketCard(name);
+    expectNameHoldsShown(card, name);
+    for (const state of states) expect(card.props.accessibilityLabel).toContain(state);
+    expect(card.props.accessibilityLabel).toMatch(/Open Bids: \d\d:\d\d [AP]M, Close Bids: \d\d:\d\d [AP]M/);
+    if (closed) expect(card).toBeDisabled();
+    else expect(card).not.toBeDisabled();
+  });
+
   it('opens the sub-games of an open market with its id as text', async () => {
     await openHome();
-    fireEvent.press(screen.getByLabelText('SUNRISE DAY'));
+    fireEvent.press(marketCard('SUNRISE DAY'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(stackNames()).toEqual(['HomeScreen', 'SubGamesScreen']);
   });
@@ -299,7 +325,7 @@ describe('market cards', () => {
 
   it('refuses a closed market with the closed popup', async () => {
     await openHome();
-    fireEvent.press(screen.getByLabelText('MORNING STAR'));
+    fireEvent.press(marketCard('MORNING STAR'));
     expect(screen.getByText('Bidding Closed For Today')).toBeTruthy();
     expect(stackNames()).toEqual(['HomeScreen']);
   });
@@ -309,7 +335,8 @@ describe('market cards', () => {
     ['a closed market', 'MORNING STAR', 'Bidding Closed For Today', 'Market Timings'],
   ])('gives the times of %s from its info icon, closed only when it is', async (_n, name, band, notBand) => {
     await openHome();
-    fireEvent.press(screen.getByLabelText(name + ' times'));
+    // Screen readers skip the icon (the card's name says both times); a touch still opens it.
+    fireEvent.press(screen.getByLabelText(name + ' times', { includeHiddenElements: true }));
     const dialog = within(screen.getByTestId('dialog'));
     expect(dialog.getByText(band)).toBeTruthy();
     expect(dialog.queryByText(notBand)).toBeNull();
@@ -323,7 +350,7 @@ describe('market cards', () => {
     jest.setSystemTime(new Date(2026, 11, 21, 12, 0, 45));
     server.games = [market(1, 'Sunrise Day', { open_time: '10:00:00', close_time: '12:01:00' })];
     await openHome();
-    const card = () => within(screen.getByLabelText('SUNRISE DAY'));
+    const card = () => within(marketCard('SUNRISE DAY'));
     expect(card().getByText('Play')).toBeTruthy();
     const listsBefore = sent.filter((r) => r.url.endsWith('get-games')).length;
     await act(() => jest.advanceTimersByTimeAsync(21_000));
@@ -365,7 +392,7 @@ describe('the back key on the home screen', () => {
 
   it('leaves the back key to the screen on top once another screen is opened', async () => {
     await openHome();
-    fireEvent.press(screen.getByLabelText('SUNRISE DAY'));
+    fireEvent.press(marketCard('SUNRISE DAY'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(stackNames()).toEqual(['HomeScreen', 'SubGamesScreen']);
     pressBack();

@@ -2,9 +2,9 @@ import { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
+import { shownName } from '../../platform/shown_name';
 import { tr } from '../../services/localization_service';
 import { push, pushForResult } from '../../services/navigation';
-import { spoken } from '../../utils/spoken';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
 import { colors, fonts } from '../../widgets/theme';
@@ -116,7 +116,7 @@ function QuickActionCard(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken(props.title, props.subtitle)}
+      {...shownName(props.title, props.subtitle)}
       onPress={props.onPress}
       style={pressable(styles.quickCard)}
     >

@@ -37,9 +37,9 @@ async function open() {
   await flush();
 }
 
-// The Android switch is found by its label; its state is what a screen reader announces.
+// The switch is found by its label; a native switch announces its own value, on or off.
 const switchOf = (title: string) => screen.getByLabelText(title);
-const switches = () => [MAIN, STARLINE, JACKPOT].map((t) => switchOf(t).props.accessibilityState?.checked);
+const switches = () => [MAIN, STARLINE, JACKPOT].map((t) => switchOf(t).props.value);
 const savedPrefs = async () =>
   (await AsyncStorage.multiGet(['notif_main', 'notif_starline', 'notif_jackpot'])).map(([, v]) => v);
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../platform/shown_name';
 import { errorText } from '../../services/api_service';
 import { LocalizationService, tr } from '../../services/localization_service';
 import { popWithResult, replace } from '../../services/navigation';
 import { useNotifier } from '../../utils/observable';
-import { spoken } from '../../utils/spoken';
 import { useMounted } from '../../utils/use_mounted';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
@@ -76,7 +76,7 @@ export function LanguageSelectionScreen({ fromSettings = false, resultId }: Prop
               key={language.code}
               accessibilityRole="radio"
               aria-checked={selected}
-              accessibilityLabel={spoken(language.nativeName, language.name.toUpperCase())}
+              {...shownName(language.nativeName, language.name.toUpperCase())}
               onPress={() => void _onLanguageSelected(language.code)}
               style={pressable([styles.row, selected ? styles.rowSelected : styles.rowIdle])}
             >
