@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { expectNameHoldsShown } from '../../../jest/a11y_kit';
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
@@ -405,6 +405,34 @@ describe('the back key on the home screen', () => {
 describe('the drawer', () => {
   const entries = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
+  it('hides home from screen readers while open, and moves their focus onto its Close button', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    await openHome();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(focus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    // Only the drawer is left: no card, no bottom tab, not the Menu button under it.
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^SUNRISE DAY/ })).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    const close = within(screen.getByTestId('app-drawer')).getByRole('button', { name: 'Close menu' });
+    expect(screen.getAllByRole('button', { name: 'Close menu' })).toEqual([close]);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenLastCalledWith(
+      expect.objectContaining({ props: expect.objectContaining({ accessibilityLabel: 'Close menu' }) }),
+      'focus',
+    );
+
+    fireEvent.press(close);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    focus.mockRestore();
+  });
+
   it('offers every entry in betting mode', async () => {
     await openHome();
     fireEvent.press(screen.getByLabelText('Menu'));
@@ -462,6 +490,23 @@ describe('the drawer', () => {
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(sent.filter((r) => r.url.endsWith('get-profile')).length).toBe(before + 1);
     expect(JSON.parse((await AsyncStorage.getItem('userData'))!).created_at).toBe('2025-05-05 10:00:00');
+  });
+});
+
+describe('the bottom bar', () => {
+  it('is a tab list in which Home is the selected tab', async () => {
+    await openHome();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'My Bid',
+      'Passbook',
+      'Home',
+      'Fund',
+      'Support',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    for (const name of ['My Bid', 'Passbook', 'Fund', 'Support'])
+      expect(screen.getByRole('tab', { name })).not.toBeSelected();
   });
 });
 
