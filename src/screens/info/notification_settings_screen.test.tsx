@@ -37,9 +37,9 @@ async function open() {
   await flush();
 }
 
-// The switch is found by its label; a native switch announces its own value, on or off.
+// The switch is found by its label; Android's own switch announces whether it is on.
 const switchOf = (title: string) => screen.getByLabelText(title);
-const switches = () => [MAIN, STARLINE, JACKPOT].map((t) => switchOf(t).props.value);
+const switches = () => [MAIN, STARLINE, JACKPOT].map((t) => switchOf(t).props.on);
 const savedPrefs = async () =>
   (await AsyncStorage.multiGet(['notif_main', 'notif_starline', 'notif_jackpot'])).map(([, v]) => v);
 

@@ -219,7 +219,7 @@ describe('the Starline grid', () => {
     press('Clear All');
     expect(screen.queryByText('PLACE BET')).toBeNull();
     expect(cell('1').props.maxLength).toBe(7);
-    fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
+    fireEvent.press(screen.getByRole('button', { name: /Balance$/ }));
     await settle();
     expect(stackNames()).toEqual(['StarlineBiddingScreen', 'ManualAddFundsScreen']);
   });

@@ -80,7 +80,7 @@ export function ManualPaymentSection(props: {
       {!check.ok && <Text style={styles.qrHint}>{tr('qr_needs_amount')}</Text>}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spoken(chipText(upiId), 'Copy UPI ID')}
+        accessibilityLabel={spoken(upiId, 'Copy UPI ID')}
         onPress={() => {
           Clipboard.setStringAsync(upiId).catch(() => undefined);
           haptics.medium();
