@@ -4,7 +4,17 @@ import type { Page } from 'playwright-core';
 
 import type { Flow, FlowContext } from '../harness';
 
-import { continueInEnglish, DEMO_USER, dismissWelcome, expect, startFresh, waitForHome } from './steps';
+import {
+  card,
+  continueInEnglish,
+  DEMO_USER,
+  dismissWelcome,
+  expect,
+  logIn,
+  startFresh,
+  tile,
+  waitForHome,
+} from './steps';
 
 /** What screen readers rely on: names that hold the visible text, and roles used as ARIA allows. */
 const RULES = [
@@ -93,21 +103,21 @@ export const a11yFlows: Flow[] = [
       await log.check('notices');
       await back(page);
 
-      await page.getByRole('button', { name: /^SUNRISE DAY/ }).first().click();
-      await page.getByRole('button', { name: /^Single Digit/ }).waitFor();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).waitFor();
       await log.check('sub-games');
-      await page.getByRole('button', { name: /^Single Digit/ }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
       await page.getByLabel('Points for 0').waitFor();
       await log.check('grid');
       await back(page);
       await back(page);
 
-      await page.getByRole('button', { name: /^Starline/ }).first().click();
+      await page.getByRole('button', { name: 'Starline', exact: true }).first().click();
       await page.getByRole('heading', { name: 'STARLINE', exact: true }).waitFor();
-      await page.getByRole('button', { name: /^01:00 PM/ }).first().waitFor();
+      await page.getByRole('button', { name: card('01:00 PM') }).waitFor();
       await log.check('starline list');
-      await page.getByRole('button', { name: /^01:00 PM/ }).first().click();
-      await page.getByRole('button', { name: /^Single Digit/ }).waitFor();
+      await page.getByRole('button', { name: card('01:00 PM') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).waitFor();
       await log.check('starline sub-games');
       await back(page);
       await back(page);
@@ -123,7 +133,7 @@ export const a11yFlows: Flow[] = [
       await log.check('deposit, scan QR');
       await back(page);
       await back(page);
-      await page.getByRole('button', { name: /^Withdraw / }).click();
+      await page.getByRole('button', { name: card('Withdraw') }).click();
       await page.getByText('Withdrawal Timing').waitFor();
       await log.check('withdrawal');
       await back(page);
@@ -131,7 +141,7 @@ export const a11yFlows: Flow[] = [
       await page.getByRole('tab', { name: 'My Bid', exact: true }).click();
       await page.getByText('MY BIDS', { exact: true }).waitFor();
       await log.check('my bids');
-      await page.getByRole('button', { name: /^Bid History/ }).first().click();
+      await page.getByRole('button', { name: card('Bid History') }).click();
       await page.getByRole('button', { name: 'SUBMIT', exact: true }).waitFor();
       await log.check('bid history');
       await back(page);
@@ -141,6 +151,33 @@ export const a11yFlows: Flow[] = [
       await page.waitForTimeout(800);
       await log.check('passbook');
       log.done();
+    },
+  },
+  {
+    name: 'a11y: the open drawer is all a screen reader reaches; it takes the focus and Escape closes it',
+    async run(ctx) {
+      const { page } = ctx;
+      await logIn(ctx, DEMO_USER);
+      await waitForHome(page);
+      await dismissWelcome(page);
+      const menu = page.getByRole('button', { name: 'Menu', exact: true });
+      const market = page.getByRole('button', { name: card('SUNRISE DAY') });
+      await menu.click();
+      const drawer = page.getByTestId('app-drawer');
+      await drawer.waitFor();
+      await page.waitForTimeout(300);
+      expect((await menu.count()) === 0, 'the Menu button stays reachable under the drawer');
+      expect((await market.count()) === 0, 'the market cards stay reachable under the drawer');
+      expect((await page.getByRole('tab').count()) === 0, 'the bottom tabs stay reachable under the drawer');
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      expect(focused === 'Close menu', `the focus is on "${focused}", not in the drawer`);
+      await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'detached' });
+      await menu.waitFor();
+      expect((await market.count()) === 1, 'the market cards are not back after the drawer closed');
+      expect((await page.getByRole('tab').count()) === 5, 'the bottom tabs are not back');
     },
   },
 ];

@@ -91,7 +91,7 @@ export const accountFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       demo.faults.set('get-profile', { status: 401, json: { message: 'Unauthenticated.' } });
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor({ timeout: 15_000 });
       const stored = await page.evaluate(() => localStorage.length);
       expect(stored === 0, 'preferences survived the forced logout');

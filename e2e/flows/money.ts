@@ -1,6 +1,6 @@
 import type { Flow } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
 export const moneyFlows: Flow[] = [
   {
@@ -14,9 +14,9 @@ export const moneyFlows: Flow[] = [
 
       // The server records the bid, then the socket drops; the browser's own resends drop too.
       demo.faults.set('single-digit-bid', { dropAfterCommit: true, times: 20 });
-      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
-      await page.getByRole('button', { name: 'Balance', exact: true }).last().waitFor();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
+      await page.getByRole('button', { name: BALANCE }).last().waitFor();
       await page.getByLabel('Points for 7', { exact: true }).fill('25');
       await page.getByText('PLACE BET', { exact: true }).click();
       await page.getByText(/cannot tell yet whether your bid was placed/).waitFor({ timeout: 40_000 });
@@ -37,7 +37,7 @@ export const moneyFlows: Flow[] = [
 
       const held = demo.state.users.get(DEMO_USER.phone)!.balance;
       expect(held === start - 25, `demo-server holds ${held}, expected ${start - 25}`);
-      const balance = page.getByRole('button', { name: 'Balance', exact: true }).last();
+      const balance = page.getByRole('button', { name: BALANCE }).last();
       let shown = NaN;
       for (let i = 0; i < 50 && shown !== held; i += 1) {
         shown = Number((await balance.innerText()).replace(/[^0-9]/g, ''));
@@ -55,7 +55,7 @@ export const moneyFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
 
-      await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByRole('button', { name: card('Withdraw') }).click();
       await page.getByText('Withdrawal Timing').waitFor();
       const amount = page.getByLabel('Withdraw amount');
       expect((await amount.getAttribute('placeholder')) === '0', 'the amount hint is not "0"');
@@ -80,8 +80,8 @@ export const moneyFlows: Flow[] = [
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await page.getByLabel('Menu').waitFor();
 
-      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
       const cell = page.getByLabel('Points for 3', { exact: true });
       await cell.fill('10.5');
       await page.getByText('Whole rupees only').waitFor();

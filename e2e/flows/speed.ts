@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
 /** The running animations inside `selector`'s first match (the whole page without one). */
 async function runningAnimations(page: Page, within?: string) {
@@ -126,7 +126,7 @@ export const speedFlows: Flow[] = [
       const records = passbook(2000);
       demo.faults.set('wallet-history', { json: { success: true, data: records.wallet } });
       demo.faults.set('withdrawal-history', { json: { success: true, data: records.withdrawals } });
-      await page.getByRole('button', { name: 'Passbook', exact: true }).click();
+      await page.getByRole('tab', { name: 'Passbook', exact: true }).click();
       await page.getByText('Txn: PB0000', { exact: true }).waitFor({ timeout: 20_000 });
       await screenshot('61-passbook-long');
       const oldest = page.getByText('Req #: WR1999', { exact: true });
@@ -152,8 +152,8 @@ export const speedFlows: Flow[] = [
       await logIn(ctx, DEMO_USER);
       await waitForHome(page);
       await dismissWelcome(page);
-      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Pana') }).click();
       const cell = page.getByLabel('Points for 128', { exact: true });
       await cell.fill('25');
       await cell.press('Enter');

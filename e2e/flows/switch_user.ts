@@ -4,7 +4,16 @@ import { en } from '../../src/services/translations/en';
 import { ta } from '../../src/services/translations/ta';
 import type { Flow, FlowContext } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, startFresh, tokensSeen, waitForHome } from './steps';
+import {
+  BALANCE,
+  DEMO_USER,
+  dismissWelcome,
+  expect,
+  logIn,
+  startFresh,
+  tokensSeen,
+  waitForHome,
+} from './steps';
 
 // A second betting user, seeded for this flow only (the harness resets the state per flow).
 const SECOND = {
@@ -105,7 +114,7 @@ export const switchUserFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       await page.waitForTimeout(1500);
-      const home = await page.getByRole('button', { name: 'Balance', exact: true }).innerText();
+      const home = await page.getByRole('button', { name: BALANCE }).innerText();
       expect(home.includes(String(SECOND.balance)), `the home balance shows ${home}, not B's`);
       await page.getByLabel('Menu').click();
       const drawer = await page.getByTestId('app-drawer').innerText();
@@ -153,7 +162,7 @@ export const switchUserFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       await page.waitForTimeout(1500);
-      const home = await page.getByRole('button', { name: 'Balance', exact: true }).innerText();
+      const home = await page.getByRole('button', { name: BALANCE }).innerText();
       expect(home.includes(String(SECOND.balance)), `the home balance shows ${home}, not B's`);
       await openProfile(page);
       const profile = await bodyText(page);
