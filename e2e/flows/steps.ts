@@ -52,7 +52,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * A card's name as the browser gives it: the texts it shows, from its title on. A market, a
  * Starline slot, a quick action or a history card is found by the first of them.
  */
-export const card = (title: string) => new RegExp('^' + escaped(title) + ' ');
+export const card = (title: string) => new RegExp('^' + escaped(title) + ' (?!chart$|times$)');
 
 /** A game type's tile: its name, then PLAY NOW or CLOSED. */
 export const tile = (name: string) => new RegExp('^' + escaped(name) + ' (PLAY NOW|CLOSED)$');

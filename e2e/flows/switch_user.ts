@@ -97,7 +97,7 @@ export const switchUserFlows: Flow[] = [
       await backHome(page);
       const tokensOfA = new Set(tokensSeen(ctx));
       expect(tokensOfA.size > 0, "no request carried A's credential");
-      await page.getByRole('button', { name: 'Support', exact: true }).click();
+      await page.getByRole('tab', { name: 'Support', exact: true }).click();
       await page.getByTestId('dialog').waitFor();
       await screenshot('50-switch-a-dialog-open');
 
@@ -185,7 +185,7 @@ export const switchUserFlows: Flow[] = [
       const { page, screenshot } = ctx;
       seedSecondUser(ctx);
       await startFresh(ctx);
-      await page.getByLabel('Tamil', { exact: true }).click();
+      await page.getByRole('radio', { name: /TAMIL/ }).click();
       await page.getByText(ta.continue, { exact: true }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor();
       await logInAgain(page, DEMO_USER);
