@@ -115,7 +115,7 @@ export async function listFigures(
     await page.getByText(MARKET, { exact: true }).first().waitFor({ timeout: 30_000 });
     await page.locator(HOME_LOADER).waitFor({ state: 'detached', timeout: 20_000 });
     // The screens after home come as one piece on first use: fetched here, before any timing.
-    await page.getByRole('button', { name: 'My Bid', exact: true }).click();
+    await page.getByRole('tab', { name: 'My Bid', exact: true }).click();
     await page.getByText('Bid History', { exact: true }).first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(800);
     await slowDown(context, page);
@@ -131,7 +131,7 @@ export async function listFigures(
     await page.waitForTimeout(800);
     const passbook = await timeListOpen(
       page,
-      () => page.getByRole('button', { name: 'Passbook', exact: true }).click(),
+      () => page.getByRole('tab', { name: 'Passbook', exact: true }).click(),
       'Txn: PB0000',
     );
     return { bids, passbook };

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
+import { a11yFlows } from './flows/a11y';
 import { accountFlows } from './flows/account';
 import { appLoads } from './flows/app_loads';
 import { bettingFlows } from './flows/betting';
@@ -34,6 +35,7 @@ async function main() {
     ...switchUserFlows,
     ...touchFlows,
     ...historyFlows,
+    ...a11yFlows,
     ...speedFlows,
   ].filter((flow) => !only || flow.name.includes(only));
   const result = await runFlows(flows);

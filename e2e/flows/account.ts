@@ -91,7 +91,7 @@ export const accountFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       demo.faults.set('get-profile', { status: 401, json: { message: 'Unauthenticated.' } });
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor({ timeout: 15_000 });
       const stored = await page.evaluate(() => localStorage.length);
       expect(stored === 0, 'preferences survived the forced logout');
@@ -106,7 +106,7 @@ export const accountFlows: Flow[] = [
       await dismissWelcome(page);
       // A restart forgets every session, as POST /__demo/reset does.
       demo.reset();
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
       await page.getByText('Your session has ended. Please log in again.').waitFor({ timeout: 15_000 });
       await screenshot('07-session-ended');
       // The banner would slide in within its animation; it must not come at all.

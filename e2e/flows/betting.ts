@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { FlowContext, Flow } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
 const balanceOf = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
 const bidsOf = (ctx: FlowContext, type: string) => ctx.demo.state.bids.filter((b) => b.game_type === type);
@@ -10,9 +10,9 @@ const bidsOf = (ctx: FlowContext, type: string) => ctx.demo.state.bids.filter((b
 async function openGameType(page: Page, market: string, gameType: string) {
   // The last bid's banner must be gone, so that the next one is this bid's own.
   await page.getByText('Bets Placed Successfully').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByRole('button', { name: market, exact: true }).click();
-  await page.getByRole('button', { name: gameType, exact: true }).click();
-  await page.getByRole('button', { name: 'Balance', exact: true }).last().waitFor();
+  await page.getByRole('button', { name: card(market) }).click();
+  await page.getByRole('button', { name: tile(gameType) }).click();
+  await page.getByRole('button', { name: BALANCE }).last().waitFor();
   await page.waitForTimeout(500);
 }
 
@@ -24,7 +24,7 @@ async function placedAndBack(page: Page) {
 }
 
 async function shownBalance(page: Page): Promise<number> {
-  const text = await page.getByRole('button', { name: 'Balance', exact: true }).last().innerText();
+  const text = await page.getByRole('button', { name: BALANCE }).last().innerText();
   return Number(text.replace(/[^0-9]/g, ''));
 }
 
@@ -88,9 +88,9 @@ export const bettingFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       // Lotus Bazaar's open session is over: jodi bids only run on the open session.
-      await page.getByRole('button', { name: 'LOTUS BAZAAR', exact: true }).click();
+      await page.getByRole('button', { name: card('LOTUS BAZAAR') }).click();
       const sentBefore = demo.requests.length;
-      await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+      await page.getByRole('button', { name: tile('Jodi Digit') }).click();
       // The refusal is the alert over the game types; the bid screen's entry never comes.
       await page.getByText('Betting is closed for today').waitFor({ timeout: 5_000 });
       await page.waitForTimeout(600);
@@ -101,7 +101,7 @@ export const bettingFlows: Flow[] = [
       );
       await screenshot('34-closed-session-refused');
       await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Digit', exact: true }).waitFor();
+      await page.getByRole('button', { name: tile('Single Digit') }).waitFor();
       const bidRequests = demo.requests.slice(sentBefore).filter((r) => r.path.endsWith('-bid'));
       expect(
         bidRequests.length === 0,

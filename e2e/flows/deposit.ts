@@ -4,6 +4,7 @@ import { approveDeposit } from '../../demo-server/wallet_api';
 import type { Flow, FlowContext } from '../harness';
 
 import {
+  BALANCE,
   continueInEnglish,
   DEMO_USER,
   dismissWelcome,
@@ -34,7 +35,7 @@ async function openHub(ctx: FlowContext) {
   await logIn(ctx, DEMO_USER);
   await waitForHome(page);
   await dismissWelcome(page);
-  await page.getByRole('button', { name: 'Fund', exact: true }).click();
+  await page.getByRole('tab', { name: 'Fund', exact: true }).click();
   await page.getByText('Add Funds', { exact: true }).waitFor();
 }
 
@@ -107,7 +108,7 @@ const printedBodies = (ctx: FlowContext) =>
   ctx.consoleLines.filter((line) => /PAYLOAD|RESPONSE FROM DEPOSIT API/.test(line));
 
 async function shownBalance(page: Page): Promise<number> {
-  const text = await page.getByLabel('Balance', { exact: true }).last().innerText();
+  const text = await page.getByLabel(BALANCE).last().innerText();
   return Number(text.replace(/[^0-9]/g, ''));
 }
 

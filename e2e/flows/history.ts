@@ -4,7 +4,7 @@ import { dateTime, DemoBid } from '../../demo-server/data';
 import { declareWin } from '../../demo-server/history_api';
 import type { Flow, FlowContext } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
 /** Midday of today, the clock both the app and demo-server run on in the flows. */
 function midday(): Date {
@@ -21,12 +21,12 @@ function recordBid(ctx: FlowContext, bid: Omit<DemoBid, 'id' | 'mobile' | 'creat
 }
 
 async function openHub(page: Page) {
-  await page.getByRole('button', { name: 'My Bid', exact: true }).click();
+  await page.getByRole('tab', { name: 'My Bid', exact: true }).click();
   await page.getByText('MY BIDS', { exact: true }).waitFor();
 }
 
-async function openHistory(page: Page, card: string) {
-  await page.getByRole('button', { name: card, exact: true }).click();
+async function openHistory(page: Page, title: string) {
+  await page.getByRole('button', { name: card(title) }).click();
   await page.getByRole('button', { name: 'SUBMIT', exact: true }).waitFor();
   await page.getByLabel('Loading').waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -59,8 +59,8 @@ export const historyFlows: Flow[] = [
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       await home(ctx);
-      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
       await page.getByLabel('Points for 7', { exact: true }).fill('30');
       await page.getByText('PLACE BET').click();
       await page.getByText('Bets Placed Successfully').waitFor({ timeout: 15_000 });
@@ -187,7 +187,7 @@ export const historyFlows: Flow[] = [
     async run(ctx) {
       const { page, screenshot } = ctx;
       await home(ctx);
-      await page.getByRole('button', { name: 'Chart', exact: true }).click();
+      await page.getByRole('button', { name: card('Chart') }).click();
       await page.getByText('GAME CHART', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Jodi LOTUS BAZAAR', exact: true }).waitFor();
       await screenshot('70-chart-index');
@@ -215,7 +215,7 @@ export const historyFlows: Flow[] = [
       const data = fiveYearsOfResults(today);
       demo.faults.set('chart/main/2', { json: { success: true, data } });
       await home(ctx);
-      await page.getByRole('button', { name: 'Chart', exact: true }).click();
+      await page.getByRole('button', { name: card('Chart') }).click();
       await page.getByRole('button', { name: 'Jodi LOTUS BAZAAR', exact: true }).click();
       await page.getByText('↑ Go to Top').waitFor();
 

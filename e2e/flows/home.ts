@@ -1,11 +1,11 @@
 import type { Flow } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, QUIZ_USER, waitForHome } from './steps';
+import { card, DEMO_USER, dismissWelcome, expect, logIn, QUIZ_USER, waitForHome } from './steps';
 
 const cardState = async (page: import('playwright-core').Page, name: string) => {
-  const card = page.getByRole('button', { name, exact: true });
-  await card.waitFor();
-  return card.innerText();
+  const market = page.getByRole('button', { name: card(name) });
+  await market.waitFor();
+  return market.innerText();
 };
 
 export const homeFlows: Flow[] = [
@@ -35,7 +35,7 @@ export const homeFlows: Flow[] = [
       );
       await screenshot('10-home-betting');
 
-      await page.getByRole('button', { name: 'MORNING STAR', exact: true }).click();
+      await page.getByRole('button', { name: card('MORNING STAR') }).click();
       await page.getByText('Bidding Closed For Today').waitFor();
       await page.waitForTimeout(400); // the dialog fades in
       await screenshot('11-closed-market-popup');
@@ -43,7 +43,7 @@ export const homeFlows: Flow[] = [
 
       const profiles = () => demo.requests.filter((r) => r.path === 'get-profile').length;
       const before = profiles();
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
       for (let i = 0; i < 50 && profiles() === before; i++) await page.waitForTimeout(100);
       expect(profiles() > before, 'Refresh did not reload the dashboard');
 

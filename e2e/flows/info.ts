@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { DEMO_USER, dismissWelcome, logIn, QUIZ_USER, waitForHome } from './steps';
+import { card, DEMO_USER, dismissWelcome, logIn, QUIZ_USER, waitForHome } from './steps';
 
 async function fromDrawer(page: Page, entry: string) {
   await page.getByLabel('Menu', { exact: true }).click();
@@ -58,7 +58,7 @@ export const infoFlows: Flow[] = [
       await page.getByText('Date of Birth').waitFor();
       await screenshot('26-age-calculator');
       await back(page);
-      await page.getByRole('button', { name: 'MATHS CHALLENGE', exact: true }).click();
+      await page.getByRole('button', { name: card('MATHS CHALLENGE') }).click();
       await page.waitForTimeout(800);
       await screenshot('27-matka-quiz');
     },

@@ -1,6 +1,6 @@
 import type { Flow } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
 export const moneyFlows: Flow[] = [
   {
@@ -14,9 +14,9 @@ export const moneyFlows: Flow[] = [
 
       // The server records the bid, then the socket drops; the browser's own resends drop too.
       demo.faults.set('single-digit-bid', { dropAfterCommit: true, times: 20 });
-      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
-      await page.getByRole('button', { name: 'Balance', exact: true }).last().waitFor();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
+      await page.getByRole('button', { name: BALANCE }).last().waitFor();
       await page.getByLabel('Points for 7', { exact: true }).fill('25');
       await page.getByText('PLACE BET', { exact: true }).click();
       await page.getByText(/cannot tell yet whether your bid was placed/).waitFor({ timeout: 40_000 });
@@ -39,7 +39,7 @@ export const moneyFlows: Flow[] = [
 
       const held = demo.state.users.get(DEMO_USER.phone)!.balance;
       expect(held === start - 25, `demo-server holds ${held}, expected ${start - 25}`);
-      const balance = page.getByRole('button', { name: 'Balance', exact: true }).last();
+      const balance = page.getByRole('button', { name: BALANCE }).last();
       let shown = NaN;
       for (let i = 0; i < 50 && shown !== held; i += 1) {
         shown = Number((await balance.innerText()).replace(/[^0-9]/g, ''));
@@ -56,9 +56,9 @@ export const moneyFlows: Flow[] = [
       await logIn(ctx, DEMO_USER);
       await waitForHome(page);
       await dismissWelcome(page);
-      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
-      await page.getByRole('button', { name: 'Balance', exact: true }).last().waitFor();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
+      await page.getByRole('button', { name: BALANCE }).last().waitFor();
       await page.getByLabel('Points for 7', { exact: true }).click();
       await page.keyboard.type('25');
       demo.faults.set('single-digit-bid', {
@@ -85,7 +85,7 @@ export const moneyFlows: Flow[] = [
       await dismissWelcome(page);
       const sent = (path: string) => demo.requests.filter((r) => r.path === path);
 
-      await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByRole('button', { name: card('Withdraw') }).click();
       await page.getByText('Withdrawal Timing').waitFor();
       await page.waitForTimeout(800);
       // Nothing saved yet: the sheet says how to add a payout method.
@@ -140,8 +140,8 @@ export const moneyFlows: Flow[] = [
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await page.getByLabel('Menu', { exact: true }).waitFor();
 
-      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
       await page.getByLabel('Points for 2', { exact: true }).click();
       await page.keyboard.type('20', { delay: 30 });
       const cell = page.getByLabel('Points for 3', { exact: true });
@@ -166,7 +166,7 @@ export const moneyFlows: Flow[] = [
       await dismissWelcome(page);
       const reports = () => demo.requests.filter((r) => r.path === 'add-fund').length;
 
-      await page.getByRole('button', { name: 'Fund', exact: true }).click();
+      await page.getByRole('tab', { name: 'Fund', exact: true }).click();
       await page.getByText('Add Funds', { exact: true }).click();
       await page.getByRole('button', { name: 'Add Money', exact: true }).waitFor();
       const amount = page.getByLabel('Amount', { exact: true });

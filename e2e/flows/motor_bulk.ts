@@ -2,15 +2,15 @@ import type { Page } from 'playwright-core';
 
 import type { Flow, FlowContext } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
 const balanceOf = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
 const bidsOf = (ctx: FlowContext, type: string) => ctx.demo.state.bids.filter((b) => b.game_type === type);
 
 async function openGameType(page: Page, gameType: string) {
-  await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-  await page.getByRole('button', { name: gameType, exact: true }).click();
-  await page.getByRole('button', { name: 'Balance', exact: true }).last().waitFor();
+  await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+  await page.getByRole('button', { name: tile(gameType) }).click();
+  await page.getByRole('button', { name: BALANCE }).last().waitFor();
   await page.waitForTimeout(500);
 }
 
@@ -21,7 +21,7 @@ async function backHome(page: Page) {
 }
 
 async function shownBalance(page: Page): Promise<number> {
-  const text = await page.getByRole('button', { name: 'Balance', exact: true }).last().innerText();
+  const text = await page.getByRole('button', { name: BALANCE }).last().innerText();
   return Number(text.replace(/[^0-9]/g, ''));
 }
 

@@ -2,12 +2,14 @@ import type { Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
-/** The running animations inside `selector`'s first match (the whole page without one). */
+/** The running animations on the page, or in the card whose texts start with `within`. */
 async function runningAnimations(page: Page, within?: string) {
-  return page.evaluate((selector) => {
-    const root = selector ? document.querySelector(selector) : document.body;
+  return page.evaluate((title) => {
+    const root = title
+      ? [...document.querySelectorAll('button')].find((b) => b.textContent?.startsWith(title))
+      : document.body;
     return document
       .getAnimations()
       .filter((a) => a.playState === 'running')
@@ -64,8 +66,9 @@ export const speedFlows: Flow[] = [
       await logIn(ctx, DEMO_USER);
       await waitForHome(page);
       await dismissWelcome(page);
-      const card = '[aria-label="SUNRISE DAY"]';
-      await page.locator(card).waitFor();
+      const title = 'SUNRISE DAY';
+      const cardButton = page.getByRole('button', { name: card(title) });
+      await cardButton.waitFor();
 
       // The login's message banner has slid in from beyond the window; the page stays the
       // screen's width while it shows.
@@ -82,7 +85,7 @@ export const speedFlows: Flow[] = [
       const others = all.flat().filter((property) => property !== 'transform' && property !== 'opacity');
       expect(others.length === 0, `home animates ${others.join(', ')}`);
       // The open card: its blinking dot and six rising bubbles.
-      expect((await runningAnimations(page, card)).length === 7, 'the open card should run 7 animations');
+      expect((await runningAnimations(page, title)).length === 7, 'the open card should run 7 animations');
 
       // The notice marquee moves.
       const marquee = page.getByText(/Please check back soon/).first();
@@ -96,7 +99,7 @@ export const speedFlows: Flow[] = [
       // animations stop; back in sight they run again.
       await page.setViewportSize({ width: 390, height: 500 });
       const scrollList = (to: 'end' | 'start') =>
-        page.locator(card).evaluate((el, where) => {
+        cardButton.evaluate((el, where) => {
           let list = el.parentElement;
           while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
           list!.scrollTop = where === 'end' ? list!.scrollHeight : 0;
@@ -104,7 +107,7 @@ export const speedFlows: Flow[] = [
       // The list hears of the scroll a moment later (longer on a busy machine): wait for it.
       const cardAnimations = async (count: number) => {
         for (let waited = 0; waited < 5000; waited += 100) {
-          if ((await runningAnimations(page, card)).length === count) return true;
+          if ((await runningAnimations(page, title)).length === count) return true;
           await page.waitForTimeout(100);
         }
         return false;
@@ -126,7 +129,7 @@ export const speedFlows: Flow[] = [
       const records = passbook(2000);
       demo.faults.set('wallet-history', { json: { success: true, data: records.wallet } });
       demo.faults.set('withdrawal-history', { json: { success: true, data: records.withdrawals } });
-      await page.getByRole('button', { name: 'Passbook', exact: true }).click();
+      await page.getByRole('tab', { name: 'Passbook', exact: true }).click();
       await page.getByText('Txn: PB0000', { exact: true }).waitFor({ timeout: 20_000 });
       await screenshot('61-passbook-long');
       const oldest = page.getByText('Req #: WR1999', { exact: true });
@@ -152,8 +155,8 @@ export const speedFlows: Flow[] = [
       await logIn(ctx, DEMO_USER);
       await waitForHome(page);
       await dismissWelcome(page);
-      await page.getByRole('button', { name: 'SUNRISE DAY', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Pana') }).click();
       const cell = page.getByLabel('Points for 128', { exact: true });
       await cell.fill('25');
       await cell.press('Enter');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Flow, FlowContext } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
 // The flows run at midday: the Starline slots are 10:00 and 11:00 (drawn) and 01:00, 02:00
 // and 04:00 PM (open); Zorvik Gali (14:00) and Zorvik Noon (12:30) are open, Zorvik
@@ -11,7 +11,7 @@ import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
 const heldBalance = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
 
 async function shownBalanceIs(page: Page, expected: number): Promise<number> {
-  const pill = page.getByLabel('Balance', { exact: true }).last();
+  const pill = page.getByLabel(BALANCE).last();
   let shown = NaN;
   for (let i = 0; i < 50; i += 1) {
     shown = Number((await pill.innerText()).replace(/[^0-9]/g, ''));
@@ -44,7 +44,7 @@ export const starlineGaliFlows: Flow[] = [
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       await openFamily(ctx, 'Starline', 'STARLINE');
-      await page.getByRole('button', { name: '01:00 PM', exact: true }).waitFor();
+      await page.getByRole('button', { name: card('01:00 PM') }).waitFor();
       expect(
         (await page.getByText('Closed for today', { exact: true }).count()) === 2,
         'the two drawn slots do not show closed',
@@ -55,20 +55,20 @@ export const starlineGaliFlows: Flow[] = [
       );
       await screenshot('70-starline-list');
 
-      await page.getByRole('button', { name: '10:00 AM', exact: true }).click();
+      await page.getByRole('button', { name: card('10:00 AM') }).click();
       await page.getByText('Betting is closed for today').waitFor();
       await page.waitForTimeout(400);
       await screenshot('71-starline-closed-slot-refused');
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       expect(
-        !(await page.getByRole('button', { name: 'Single Pana', exact: true }).isVisible()),
+        !(await page.getByRole('button', { name: tile('Single Pana') }).isVisible()),
         'a closed slot opened its sub-games',
       );
 
-      await page.getByRole('button', { name: '01:00 PM', exact: true }).click();
-      await page.getByRole('button', { name: 'Single Pana', exact: true }).waitFor();
+      await page.getByRole('button', { name: card('01:00 PM') }).click();
+      await page.getByRole('button', { name: tile('Single Pana') }).waitFor();
       await screenshot('72-starline-sub-games');
-      await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
+      await page.getByRole('button', { name: tile('Single Pana') }).click();
       const start = heldBalance(ctx);
       await page.getByLabel('Points for 128', { exact: true }).fill('15');
       await screenshot('73-starline-single-pana-grid');
@@ -98,23 +98,23 @@ export const starlineGaliFlows: Flow[] = [
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       await openFamily(ctx, 'Jackpot', 'JACKPOT');
-      await page.getByRole('button', { name: 'ZORVIK GALI', exact: true }).waitFor();
+      await page.getByRole('button', { name: card('ZORVIK GALI') }).waitFor();
       await screenshot('75-gali-list');
 
-      await page.getByRole('button', { name: 'ZORVIK DISAWAR', exact: true }).click();
+      await page.getByRole('button', { name: card('ZORVIK DISAWAR') }).click();
       await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
       await page.waitForTimeout(400);
       await screenshot('76-gali-closed-market-refused');
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       expect(
-        !(await page.getByRole('button', { name: 'Jodi Digit', exact: true }).isVisible()),
+        !(await page.getByRole('button', { name: tile('Jodi Digit') }).isVisible()),
         'a closed market opened its sub-games',
       );
 
-      await page.getByRole('button', { name: 'ZORVIK GALI', exact: true }).click();
-      await page.getByRole('button', { name: 'Jodi Digit', exact: true }).waitFor();
+      await page.getByRole('button', { name: card('ZORVIK GALI') }).click();
+      await page.getByRole('button', { name: tile('Jodi Digit') }).waitFor();
       await screenshot('77-gali-sub-games');
-      await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+      await page.getByRole('button', { name: tile('Jodi Digit') }).click();
       const start = heldBalance(ctx);
       await page.getByLabel('Points for 07', { exact: true }).fill('10');
       await screenshot('78-gali-jodi-grid');
@@ -149,7 +149,7 @@ export const starlineGaliFlows: Flow[] = [
       expect(!(await page.getByText('No games found').isVisible()), 'the failure reads as an empty day');
       await screenshot('80-starline-load-failed');
       await page.getByRole('button', { name: 'Try Again', exact: true }).click();
-      await page.getByRole('button', { name: '01:00 PM', exact: true }).waitFor();
+      await page.getByRole('button', { name: card('01:00 PM') }).waitFor();
 
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       demo.faults.set('get-gali-games', { status: 500, body: 'html', times: 1 });
@@ -157,7 +157,7 @@ export const starlineGaliFlows: Flow[] = [
       await page.getByText('Could not load the markets', { exact: true }).waitFor();
       await screenshot('81-jackpot-load-failed');
       await page.getByRole('button', { name: 'Try Again', exact: true }).click();
-      await page.getByRole('button', { name: 'ZORVIK GALI', exact: true }).waitFor();
+      await page.getByRole('button', { name: card('ZORVIK GALI') }).waitFor();
     },
   },
 ];

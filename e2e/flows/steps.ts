@@ -46,6 +46,20 @@ export async function dismissWelcome(page: Page) {
   await gotIt.waitFor({ state: 'detached' }).catch(() => undefined);
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A card's name as the browser gives it: the texts it shows, from its title on. A market, a
+ * Starline slot, a quick action or a history card is found by the first of them.
+ */
+export const card = (title: string) => new RegExp('^' + escaped(title) + ' (?!chart$|times$)');
+
+/** A game type's tile: its name, then PLAY NOW or CLOSED. */
+export const tile = (name: string) => new RegExp('^' + escaped(name) + ' (PLAY NOW|CLOSED)$');
+
+/** A balance pill: the amount shown, then what it is. */
+export const BALANCE = /, Balance$/;
+
 export function expect(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }

@@ -4,7 +4,16 @@ import { en } from '../../src/services/translations/en';
 import { ta } from '../../src/services/translations/ta';
 import type { Flow, FlowContext } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, startFresh, tokensSeen, waitForHome } from './steps';
+import {
+  BALANCE,
+  DEMO_USER,
+  dismissWelcome,
+  expect,
+  logIn,
+  startFresh,
+  tokensSeen,
+  waitForHome,
+} from './steps';
 
 // A second betting user, seeded for this flow only (the harness resets the state per flow).
 const SECOND = {
@@ -88,7 +97,7 @@ export const switchUserFlows: Flow[] = [
       await backHome(page);
       const tokensOfA = new Set(tokensSeen(ctx));
       expect(tokensOfA.size > 0, "no request carried A's credential");
-      await page.getByRole('button', { name: 'Support', exact: true }).click();
+      await page.getByRole('tab', { name: 'Support', exact: true }).click();
       await page.getByTestId('dialog').waitFor();
       await screenshot('50-switch-a-dialog-open');
 
@@ -105,7 +114,7 @@ export const switchUserFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       await page.waitForTimeout(1500);
-      const home = await page.getByRole('button', { name: 'Balance', exact: true }).innerText();
+      const home = await page.getByRole('button', { name: BALANCE }).innerText();
       expect(home.includes(String(SECOND.balance)), `the home balance shows ${home}, not B's`);
       await page.getByLabel('Menu', { exact: true }).click();
       const drawer = await page.getByTestId('app-drawer').innerText();
@@ -153,7 +162,7 @@ export const switchUserFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       await page.waitForTimeout(1500);
-      const home = await page.getByRole('button', { name: 'Balance', exact: true }).innerText();
+      const home = await page.getByRole('button', { name: BALANCE }).innerText();
       expect(home.includes(String(SECOND.balance)), `the home balance shows ${home}, not B's`);
       await openProfile(page);
       const profile = await bodyText(page);
@@ -176,7 +185,7 @@ export const switchUserFlows: Flow[] = [
       const { page, screenshot } = ctx;
       seedSecondUser(ctx);
       await startFresh(ctx);
-      await page.getByLabel('Tamil', { exact: true }).click();
+      await page.getByRole('radio', { name: /TAMIL/ }).click();
       await page.getByText(ta.continue, { exact: true }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor();
       await logInAgain(page, DEMO_USER);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, logIn, waitForHome } from './steps';
+import { card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
 
 /** The opacity of `target` while a finger (the mouse) is held on it; the touch is then drawn away. */
 async function opacityWhilePressed(page: Page, target: Locator): Promise<number> {
@@ -31,9 +31,9 @@ export const touchFlows: Flow[] = [
       await logIn(ctx, DEMO_USER);
       await waitForHome(page);
       await dismissWelcome(page);
-      const card = page.getByRole('button', { name: 'LOTUS BAZAAR', exact: true });
-      const idle = await card.evaluate((el) => Number(getComputedStyle(el).opacity));
-      const pressed = await opacityWhilePressed(page, card);
+      const market = page.getByRole('button', { name: card('LOTUS BAZAAR') });
+      const idle = await market.evaluate((el) => Number(getComputedStyle(el).opacity));
+      const pressed = await opacityWhilePressed(page, market);
       expect(idle === 1 && pressed < 1, `a market card does not answer a press (${idle} → ${pressed})`);
 
       await page.getByLabel('Menu', { exact: true }).click();
@@ -44,11 +44,11 @@ export const touchFlows: Flow[] = [
       await page.getByTestId('app-drawer').getByLabel('Close menu').click();
       await page.waitForTimeout(400);
 
-      await card.click();
-      const tile = page.getByRole('button', { name: 'Single Digit', exact: true });
-      await tile.waitFor();
+      await market.click();
+      const gameType = page.getByRole('button', { name: tile('Single Digit') });
+      await gameType.waitFor();
       await page.waitForTimeout(400);
-      expect((await opacityWhilePressed(page, tile)) < 1, 'a game type tile does not answer a press');
+      expect((await opacityWhilePressed(page, gameType)) < 1, 'a game type tile does not answer a press');
       await screenshot('60-touch-sub-games');
     },
   },

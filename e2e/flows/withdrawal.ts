@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 import { withdrawBookOf } from '../../demo-server/withdraw_api';
 import type { Flow, FlowContext } from '../harness';
 
-import { DEMO_USER, dismissWelcome, expect, expectNoSecretsPrinted, logIn, waitForHome } from './steps';
+import {
+  BALANCE,
+  card,
+  DEMO_USER,
+  dismissWelcome,
+  expect,
+  expectNoSecretsPrinted,
+  logIn,
+  waitForHome,
+} from './steps';
 
 const ACCOUNT = '123456789012';
 const PHONEPE = '9000000001';
@@ -20,14 +29,14 @@ async function home(ctx: FlowContext) {
 }
 
 async function openWithdrawal(page: Page) {
-  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await page.getByRole('button', { name: card('Withdraw') }).click();
   await page.getByText('Withdrawal Timing').waitFor();
   // The saved details and the settings arrive after the first frame.
   await page.waitForTimeout(800);
 }
 
 async function shownBalance(page: Page): Promise<number> {
-  const text = await page.getByRole('button', { name: 'Balance', exact: true }).last().innerText();
+  const text = await page.getByRole('button', { name: BALANCE }).last().innerText();
   return Number(text.replace(/[^0-9]/g, ''));
 }
 
@@ -65,7 +74,7 @@ export const withdrawalFlows: Flow[] = [
       expect(bank?.acNumber === ACCOUNT && bank.branchAddress === 'MG Road', 'bank details not saved');
 
       await openWithdrawal(page);
-      await page.getByRole('button', { name: 'PhonePe', exact: true }).click();
+      await page.getByRole('radio', { name: 'PhonePe', exact: true }).click();
       await page.getByLabel('PhonePe Number').waitFor();
       await page.getByLabel('PhonePe Number').fill(PHONEPE);
       await screenshot('61-phonepe-number-form');
@@ -153,7 +162,7 @@ export const withdrawalFlows: Flow[] = [
         created_at: `${today()} 10:15:00`,
       });
       await home(ctx);
-      await page.getByRole('button', { name: 'Passbook', exact: true }).click();
+      await page.getByRole('tab', { name: 'Passbook', exact: true }).click();
       await page.getByText('Deposit (UPI)').waitFor();
       await page.getByText('Withdrawal (PhonePe)').waitFor();
       await page.getByText('Approved').waitFor();
@@ -163,7 +172,7 @@ export const withdrawalFlows: Flow[] = [
       await page.getByText('Admin Remark').waitFor();
       await screenshot('67-passbook-remark');
       await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await page.getByRole('button', { name: 'Withdraw', exact: true }).last().click();
+      await page.getByRole('radio', { name: 'Withdraw', exact: true }).click();
       await page.getByText('Deposit (UPI)').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: /^From Date: / }).click();
       await page.getByText('Select date').waitFor();

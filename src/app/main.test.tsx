@@ -46,7 +46,7 @@ describe('the app shell', () => {
     await pass(3000);
     act(() => push('LanguageSelectionScreen', { fromSettings: true }));
     await pass(500);
-    fireEvent.press(screen.getByRole('radio', { name: 'Hindi' }));
+    fireEvent.press(screen.getByRole('radio', { name: /HINDI/ }));
     await pass(250);
     expect(LocalizationService.currentLanguage).toBe('hi');
     expect(stackNames()).toEqual(['UserCheckScreen', 'LanguageSelectionScreen']);

@@ -103,7 +103,11 @@ describe('small controls', () => {
     renderApp({ Screen }, 'Screen');
     await act(() => jest.advanceTimersByTimeAsync(0));
     // A card that is a button itself holds the control: the innermost button of that name is it.
-    const control = screen.getAllByRole('button', { name: button }).at(-1)!;
+    // The market info icon is one only touch finds (the card's name already says its times).
+    const named = screen.queryAllByRole('button', { name: button });
+    const control = (
+      named.length > 0 ? named : screen.getAllByLabelText(button, { includeHiddenElements: true })
+    ).at(-1)!;
     const { drawn, touch } = touchArea(control);
     // The control itself is small: only its touch area grows.
     expect(Math.min(drawn.width, drawn.height)).toBeLessThan(44);

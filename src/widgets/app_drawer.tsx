@@ -1,8 +1,9 @@
-import { ComponentProps, ReactNode, useEffect, useState } from 'react';
+import { ComponentProps, ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLink } from '../platform/links';
+import { moveFocusTo } from '../platform/panel_focus';
 import { ApiService, errorText } from '../services/api_service';
 import { CustomMessage } from '../services/custom_message';
 import { GlobalSettings } from '../services/global_settings';
@@ -80,6 +81,10 @@ export function AppDrawer({ userData, walletBalance, onLanguageChanged, onClose 
     mobile: userData.mobile != null ? textOf(userData.mobile) : '',
   });
   const [currentBalance, setCurrentBalance] = useState(walletBalance);
+  const closeButton = useRef<View>(null);
+
+  // A screen reader follows the menu as it opens, instead of staying on the button under it.
+  useEffect(() => moveFocusTo(closeButton.current), []);
 
   useEffect(() => {
     let live = true;
@@ -140,6 +145,7 @@ export function AppDrawer({ userData, walletBalance, onLanguageChanged, onClose 
     <View style={styles.drawer} testID="app-drawer">
       <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
         <Pressable
+          ref={closeButton}
           accessibilityRole="button"
           accessibilityLabel="Close menu"
           onPress={onClose}

@@ -2,7 +2,9 @@ import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '../services/localization_service';
 import { goBack } from '../services/navigation';
+import { spoken } from '../utils/spoken';
 
 import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';
@@ -12,6 +14,8 @@ export const GOLD = '#EBC459';
 
 /** The gold-edged balance pill; with `onPress` it is a button. */
 export function BalancePill({ balance, onPress }: { balance: string; onPress?: () => void }) {
+  // The amount first, as shown, then what it is.
+  const label = spoken('₹' + balance, tr('balance'));
   const face = (
     <>
       <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
@@ -21,14 +25,14 @@ export function BalancePill({ balance, onPress }: { balance: string; onPress?: (
   return onPress ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Balance"
+      accessibilityLabel={label}
       onPress={onPress}
       style={pressable(styles.pill)}
     >
       {face}
     </Pressable>
   ) : (
-    <View accessibilityLabel="Balance" style={styles.pill}>
+    <View accessible accessibilityLabel={label} style={styles.pill}>
       {face}
     </View>
   );
@@ -111,7 +115,7 @@ export function BidBottomBar({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onPlace}
         style={pressable([styles.placeButton, busy && styles.placeButtonBusy])}

@@ -73,7 +73,7 @@ export function BrowserPickerDialog({ title, type, initial, min, max, problem, p
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: chosen === null }}
+          aria-disabled={chosen === null}
           disabled={chosen === null}
           onPress={() => close(chosen)}
           style={pressable([styles.button, chosen === null && styles.off])}

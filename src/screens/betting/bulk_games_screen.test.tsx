@@ -304,7 +304,7 @@ describe('submission', () => {
   it('opens the deposit screen with the balance from the pill', async () => {
     await openBulk('single_digit__bulk');
     act(() => void ApiService.updateBalance('640'));
-    fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
+    fireEvent.press(screen.getByRole('button', { name: /Balance$/ }));
     await settle();
     expect(stackNames()).toEqual(['BulkGamesScreen', 'ManualAddFundsScreen']);
   });

@@ -26,7 +26,7 @@ export function SubmitSection({
     <View style={[styles.submit, { paddingBottom: 14 + insets.bottom }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onClear}
         style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
@@ -41,7 +41,7 @@ export function SubmitSection({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPlace}
         style={({ pressed }) => [styles.placeButton, disabled && styles.disabled, pressed && styles.pressed]}

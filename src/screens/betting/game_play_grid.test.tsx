@@ -222,13 +222,9 @@ describe('grid entry', () => {
     jest.setSystemTime(at(10, 30));
     await openGame('Single Digit');
     press('Open');
-    expect(screen.getByRole('button', { name: 'Open' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-      selected: false,
-    });
-    expect(screen.getByRole('button', { name: 'Close' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Open' })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: 'Open' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Close' })).toBeChecked();
     fill({ '2': '10' });
     await placeBet();
     expect(server.bids()[0].body.data).toEqual([{ ank: '2', point: 10, session: 'close' }]);
@@ -471,9 +467,7 @@ describe('the market record', () => {
   it('falls back to the cached market list, then to a fresh one', async () => {
     ApiService.homeGamesCache = { status: true, data: [{ ...MARKET, openTime: '08:00:00' }] };
     await openGame('Single Digit', { gameData: undefined });
-    expect(screen.getByRole('button', { name: 'Open' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Open' })).toBeDisabled();
   });
 
   it('asks for the market list when neither the opener nor the cache has the record', async () => {
@@ -481,8 +475,6 @@ describe('the market record', () => {
     await openGame('Single Digit', { gameData: undefined });
     await settle();
     expect(server.sent.some((r) => r.url.endsWith('get-games'))).toBe(true);
-    expect(screen.getByRole('button', { name: 'Open' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Open' })).toBeDisabled();
   });
 });

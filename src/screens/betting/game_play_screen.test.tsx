@@ -18,24 +18,24 @@ import * as marketRecord from './market_record';
 
 const server = serverForEachTest(at(9, 59, 55));
 
-const state = (name: 'Open' | 'Close') => screen.getByRole('button', { name }).props.accessibilityState;
+const state = (name: 'Open' | 'Close') => screen.getByRole('radio', { name }).props.accessibilityState;
 
 describe('the session timer', () => {
   it('moves to Close on the first tick after the open time, even from a chosen Open', async () => {
     await openGame('Single Digit');
-    expect(state('Open')).toMatchObject({ selected: true, disabled: false });
+    expect(state('Open')).toMatchObject({ checked: true, disabled: false });
     await settle(5_000);
-    expect(state('Open')).toMatchObject({ selected: true });
+    expect(state('Open')).toMatchObject({ checked: true });
     await settle(5_000);
-    expect(state('Open')).toMatchObject({ selected: false, disabled: true });
-    expect(state('Close')).toMatchObject({ selected: true });
+    expect(state('Open')).toMatchObject({ checked: false, disabled: true });
+    expect(state('Close')).toMatchObject({ checked: true });
   });
 
   it('keeps a chosen Close before the open time', async () => {
     await openGame('Single Digit');
     press('Close');
     await settle(3_000);
-    expect(state('Close')).toMatchObject({ selected: true });
+    expect(state('Close')).toMatchObject({ checked: true });
     expect(state('Open')).toMatchObject({ disabled: false });
   });
 
@@ -77,7 +77,7 @@ describe('the header', () => {
 
   it('opens the deposit screen from the balance pill with a haptic tap', async () => {
     await openGame('Single Digit');
-    fireEvent.press(screen.getByLabelText('Balance'));
+    fireEvent.press(screen.getByLabelText(/Balance$/));
     await settle();
     expect(haptics.medium).toHaveBeenCalled();
     expect(stackNames()).toEqual(['GamePlayScreen', 'ManualAddFundsScreen']);

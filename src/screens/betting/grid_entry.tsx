@@ -35,8 +35,9 @@ export function SpecialSessionSelector({
     return (
       <Pressable
         key={session}
-        accessibilityRole="button"
-        accessibilityState={{ selected, disabled: !available }}
+        accessibilityRole="radio"
+        aria-checked={selected}
+        aria-disabled={!available}
         onPress={() => available && onSelect(session)}
         style={[styles.sessionButton, selected ? styles.sessionOn : styles.sessionOff]}
       >
@@ -45,7 +46,7 @@ export function SpecialSessionSelector({
     );
   };
   return (
-    <View style={styles.sessionRow}>
+    <View style={styles.sessionRow} accessibilityRole="radiogroup">
       {button('Open', sessions.isOpenAvailable)}
       {button('Close', sessions.isCloseAvailable)}
     </View>

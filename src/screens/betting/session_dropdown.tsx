@@ -34,6 +34,7 @@ export function SessionDropdown({
         accessibilityRole="button"
         accessibilityLabel={tr('session')}
         accessibilityValue={{ text: shown.label }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={({ pressed }) => [styles.dropdown, pressed && styles.pressed]}
       >
@@ -45,7 +46,7 @@ export function SessionDropdown({
         />
       </Pressable>
       {open && (
-        <View style={styles.list}>
+        <View style={styles.list} accessibilityRole="menu">
           {entries.map((e) => (
             <Pressable
               key={e.value}

@@ -51,7 +51,8 @@ describe('adding motor bids', () => {
     expect(screen.getByText('SUNRISE DAY')).toBeTruthy();
     expect(screen.getByText('SP-DP-TP MOTOR')).toBeTruthy();
     expect(screen.getByText(NO_BIDS_HINT)).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'SP' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'SP' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'TP' })).not.toBeChecked();
     add('SP', '05', '10');
     expect(pannas()).toHaveLength(24);
     expect(pannas().slice(0, 12)).toEqual('780 690 456 357 348 267 258 249 230 168 159 140'.split(' '));
@@ -296,7 +297,7 @@ describe('PLACE BET', () => {
 
   it('opens the deposit screen from the balance pill', async () => {
     await openMotor();
-    fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
+    fireEvent.press(screen.getByRole('button', { name: /Balance$/ }));
     await settle();
     expect(stackNames()).toEqual(['SPDPTPMotorScreen', 'ManualAddFundsScreen']);
   });

@@ -148,7 +148,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance, gameData }:
           <View style={styles.sessionRow}>
             <SessionDropdown sessions={sessions} onSelect={selectSession} />
           </View>
-          <View style={styles.typeRow}>
+          <View style={styles.typeRow} accessibilityRole="radiogroup">
             {KINDS.map((kind) => (
               <TypeButton
                 key={kind}
@@ -215,7 +215,7 @@ function TypeButton({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={kind}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.typeButton, selected && styles.typeSelected, pressed && styles.pressed]}
     >

@@ -49,9 +49,9 @@ describe('bulk game types named by the server', () => {
     renderSubGames();
     await settle();
     const cards = screen.getAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel);
-    expect(cards.slice(-2)).toEqual(['DP Motor', 'Double Pana Bulk']);
+    expect(cards.slice(-2)).toEqual(['DP Motor, PLAY NOW', 'Double Pana Bulk, PLAY NOW']);
     expect(screen.getByText('icon:layers')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Double Pana Bulk' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Double Pana Bulk/ }));
     await settle();
     expect(stackNames()).toEqual(['SubGamesScreen', 'BulkGamesScreen']);
     expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({

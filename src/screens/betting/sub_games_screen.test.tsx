@@ -40,8 +40,14 @@ beforeEach(async () => {
 
 afterEach(tearDown);
 
+// A card's name holds its chip, so a screen reader hears CLOSED wherever the eye sees it.
 const closedCards = () =>
-  NAMES.filter((name) => screen.getByRole('button', { name }).props.accessibilityState?.disabled);
+  NAMES.filter((name) => {
+    const card = screen.getByRole('button', { name: new RegExp('^' + name + ',') });
+    const closed = card.props.accessibilityState?.disabled === true;
+    expect(card.props.accessibilityLabel).toBe(name + (closed ? ', CLOSED' : ', PLAY NOW'));
+    return closed;
+  });
 
 async function open(props: JsonMap = {}) {
   renderSubGames(props);
@@ -53,7 +59,7 @@ describe('the game type cards', () => {
     await open();
     expect(screen.getAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Back',
-      ...NAMES,
+      ...NAMES.map((name) => name + ', PLAY NOW'),
     ]);
     for (const icon of [
       'filter-1',

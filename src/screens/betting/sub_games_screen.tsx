@@ -1,6 +1,7 @@
 import { ComponentProps, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../platform/shown_name';
 import { ApiService, errorText } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
@@ -166,8 +167,8 @@ function GameCard({ name, closed, onOpen }: { name: string; closed: boolean; onO
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: closed }}
+      {...shownName(label, closed ? 'CLOSED' : 'PLAY NOW')}
+      aria-disabled={closed}
       onPress={() => (closed ? CustomAlert.show(tr('betting_closed')) : onOpen())}
       style={pressable([styles.card, closed && styles.cardClosed])}
     >

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
+import { shownName } from '../../platform/shown_name';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -240,8 +241,13 @@ export function FamilyGameCard(props: FamilyGameCardProps) {
     <Animated.View style={[styles.cardWrap, { transform: [{ translateX }, { scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.label}
-        accessibilityState={{ disabled: !open }}
+        {...shownName(
+          props.label,
+          props.result,
+          open ? props.openText : props.closedText,
+          (open ? tr('play_btn') : tr('close')).toUpperCase(),
+        )}
+        aria-disabled={!open}
         onPress={onTap}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -250,17 +256,7 @@ export function FamilyGameCard(props: FamilyGameCardProps) {
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
             {props.label}
           </Text>
-          {showChart && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={props.label + ' chart'}
-              hitSlop={CHART_SLOP}
-              onPress={props.onChart}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <MaterialIcons name="insert-chart-outlined" size={CHART_ICON} color={ACCENT} />
-            </Pressable>
-          )}
+          {showChart && <View style={styles.chartPlace} />}
         </View>
         <Text numberOfLines={1} adjustsFontSizeToFit style={styles.result}>
           {props.result}
@@ -276,6 +272,18 @@ export function FamilyGameCard(props: FamilyGameCardProps) {
           <Text style={styles.bandText}>{(open ? tr('play_btn') : tr('close')).toUpperCase()}</Text>
         </View>
       </Pressable>
+      {/* Beside the card, not in it: a button inside a button would be read as part of its name. */}
+      {showChart && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.label + ' chart'}
+          hitSlop={CHART_SLOP}
+          onPress={props.onChart}
+          style={({ pressed }) => [styles.chart, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="insert-chart-outlined" size={CHART_ICON} color={ACCENT} />
+        </Pressable>
+      )}
     </Animated.View>
   );
 }
@@ -340,6 +348,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The chart button lies over this place, at the end of the label's row.
+  chartPlace: { width: CHART_ICON, height: CHART_ICON },
+  chart: { position: 'absolute', top: 12, right: 12 },
   label: { flex: 1, color: colors.dark, fontFamily: fonts.bold, fontSize: 13 },
   result: { color: colors.dark, fontFamily: fonts.bold, fontSize: 24, textAlign: 'center', letterSpacing: 1 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { ComponentProps, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
+import { shownName } from '../../platform/shown_name';
 import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -64,8 +65,8 @@ export function FamilySubGames({
             <Pressable
               key={card.name}
               accessibilityRole="button"
-              accessibilityLabel={card.label}
-              accessibilityState={{ disabled: closed }}
+              {...shownName(card.label, closed ? 'CLOSED' : 'PLAY NOW')}
+              aria-disabled={closed}
               onPress={() => (closed ? CustomAlert.show(tr('betting_closed')) : onOpen(card.name))}
               style={({ pressed }) => [
                 styles.card,

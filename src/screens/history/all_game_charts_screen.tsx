@@ -118,7 +118,7 @@ function _buildChartButton(label: string, onPress: (() => void) | null, market: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${market}`}
-      accessibilityState={{ disabled: onPress === null }}
+      aria-disabled={onPress === null}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, onPress === null && styles.disabled]}

@@ -267,7 +267,7 @@ describe('the My Bids hub', () => {
 
   it.each(TITLES)('opens %s', async (title, route) => {
     await openScreen('MyBidsScreen', MyBidsScreen);
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp('^' + title + ',') }));
     expect(await screen.findByText('route:' + route)).toBeTruthy();
     expect(stackNames()).toEqual(['Opener', 'MyBidsScreen', route]);
   });

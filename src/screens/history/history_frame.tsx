@@ -10,6 +10,7 @@ import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { isMap, JsonMap } from '../../utils/json';
+import { spoken } from '../../utils/spoken';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DateRangeFilter } from '../../widgets/date_range';
@@ -153,7 +154,7 @@ function BalancePill() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Balance"
+      accessibilityLabel={spoken('₹' + balance, tr('balance'))}
       onPress={() => {
         haptics.medium();
         push('ManualAddFundsScreen');

@@ -184,7 +184,7 @@ describe('the common frame', () => {
     expect(screen.getByText('₹0')).toBeTruthy();
     await act(() => ApiService.updateBalance('1450'));
     expect(screen.getByText('₹1450')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Balance'));
+    fireEvent.press(screen.getByLabelText(/Balance$/));
     expect(haptics.medium).toHaveBeenCalled();
     expect(stackNames().at(-1)).toBe('ManualAddFundsScreen');
     expect(ApiService.balanceStream.listenerCount).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shownName } from '../../platform/shown_name';
 import { tr } from '../../services/localization_service';
 import { push } from '../../services/navigation';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
@@ -86,7 +87,7 @@ function _buildOptionCard(title: string, subtitle: string, icon: IconName, color
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...shownName(title, subtitle)}
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}

@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '../../services/localization_service';
+import { spoken } from '../../utils/spoken';
 import { RoundIconButton } from '../../widgets/dark_header';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
@@ -34,14 +36,18 @@ export function DashboardHeader(props: {
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Balance"
+            accessibilityLabel={spoken('₹' + props.walletBalance, tr('balance'))}
             onPress={props.onBalance}
             style={pressable(styles.balancePill)}
           >
             <MaterialIcons name="account-balance-wallet" size={16} color={colors.dark} />
             <Text style={styles.balanceText}>₹{props.walletBalance}</Text>
           </Pressable>
-          <RoundIconButton icon="notifications" label="Notices" onPress={props.onBell}>
+          <RoundIconButton
+            icon="notifications"
+            label={spoken(props.unread.has && badgeText(props.unread.count), 'Notices')}
+            onPress={props.onBell}
+          >
             {props.unread.has && (
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{badgeText(props.unread.count)}</Text>

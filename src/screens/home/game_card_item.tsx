@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
+import { shownName } from '../../platform/shown_name';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
@@ -78,12 +79,23 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
   });
 
   const title = gameTitle(game);
+  const openAt = formatTimeAmPm(timeText(game, ['openTime', 'open_time']));
+  const closeAt = formatTimeAmPm(timeText(game, ['closeTime', 'close_time']));
+  // Read as drawn: name, result, the pill, both times, then the corner's state.
+  const name = shownName(
+    title,
+    resultText(game),
+    open ? tr('play') : 'CLOSED',
+    tr('open_bids') + openAt,
+    tr('close_bids') + closeAt,
+    open ? 'RUNNING' : tr(state.labelKey),
+  );
   return (
     <Animated.View style={{ transform: [{ translateX: dx }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled: !open }}
+        {...name}
+        aria-disabled={!open}
         onPress={() => void onTap()}
         style={pressable(styles.card)}
       >
@@ -94,10 +106,14 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
               <Text numberOfLines={1} style={styles.name}>
                 {title}
               </Text>
+              {/* The card's own name already says both times; a screen reader skips this shortcut. */}
               <Pressable
                 style={pressable()}
                 accessibilityRole="button"
                 accessibilityLabel={`${title} times`}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                focusable={false}
                 hitSlop={hitSlopFor(16)}
                 onPress={() => CustomAlert.showClosedGamePopup(game, open)}
               >
@@ -123,11 +139,11 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
           <View style={styles.flex}>
             <Text style={styles.timeLine}>
               {tr('open_bids')}
-              <Text style={styles.time}>{formatTimeAmPm(timeText(game, ['openTime', 'open_time']))}</Text>
+              <Text style={styles.time}>{openAt}</Text>
             </Text>
             <Text style={styles.timeLine}>
               {tr('close_bids')}
-              <Text style={styles.time}>{formatTimeAmPm(timeText(game, ['closeTime', 'close_time']))}</Text>
+              <Text style={styles.time}>{closeAt}</Text>
             </Text>
           </View>
           <View style={styles.stateCorner}>

@@ -203,7 +203,7 @@ describe('the dashboard load', () => {
 
   it('shows "99+" on the bell for 100 unread notices and nothing for 0', async () => {
     await openHome();
-    const bell = () => screen.getByLabelText('Notices');
+    const bell = () => screen.getByRole('button', { name: /Notices$/ });
     act(() => NotificationService.unreadStream.add(100));
     expect(within(bell()).getByText('99+')).toBeTruthy();
     act(() => NotificationService.unreadStream.add(99));
@@ -217,7 +217,7 @@ describe('the dashboard load', () => {
     GlobalSettings.otherGameStatus = '0';
     await openHome();
     // The quick action and the tab both say WhatsApp.
-    expect(screen.getAllByLabelText('WhatsApp')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^WhatsApp/)).toHaveLength(2);
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
     expect(screen.queryByLabelText('Starline')).toBeNull();
   });
@@ -280,10 +280,12 @@ describe('a failed market load', () => {
   });
 });
 
+const marketCard = (name: string) => screen.getByRole('button', { name: new RegExp('^' + name + ',') });
+
 describe('market cards', () => {
   it('opens the sub-games of an open market with its id as text', async () => {
     await openHome();
-    fireEvent.press(screen.getByLabelText('SUNRISE DAY'));
+    fireEvent.press(marketCard('SUNRISE DAY'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(stackNames()).toEqual(['HomeScreen', 'SubGamesScreen']);
   });
@@ -299,7 +301,7 @@ describe('market cards', () => {
 
   it('refuses a closed market with the closed popup', async () => {
     await openHome();
-    fireEvent.press(screen.getByLabelText('MORNING STAR'));
+    fireEvent.press(marketCard('MORNING STAR'));
     expect(screen.getByText('Bidding Closed For Today')).toBeTruthy();
     expect(stackNames()).toEqual(['HomeScreen']);
   });
@@ -309,7 +311,8 @@ describe('market cards', () => {
     ['a closed market', 'MORNING STAR', 'Bidding Closed For Today', 'Market Timings'],
   ])('gives the times of %s from its info icon, closed only when it is', async (_n, name, band, notBand) => {
     await openHome();
-    fireEvent.press(screen.getByLabelText(name + ' times'));
+    // Screen readers skip the icon (the card's name says both times); a touch still opens it.
+    fireEvent.press(screen.getByLabelText(name + ' times', { includeHiddenElements: true }));
     const dialog = within(screen.getByTestId('dialog'));
     expect(dialog.getByText(band)).toBeTruthy();
     expect(dialog.queryByText(notBand)).toBeNull();
@@ -323,7 +326,7 @@ describe('market cards', () => {
     jest.setSystemTime(new Date(2026, 11, 21, 12, 0, 45));
     server.games = [market(1, 'Sunrise Day', { open_time: '10:00:00', close_time: '12:01:00' })];
     await openHome();
-    const card = () => within(screen.getByLabelText('SUNRISE DAY'));
+    const card = () => within(marketCard('SUNRISE DAY'));
     expect(card().getByText('Play')).toBeTruthy();
     const listsBefore = sent.filter((r) => r.url.endsWith('get-games')).length;
     await act(() => jest.advanceTimersByTimeAsync(21_000));
@@ -365,7 +368,7 @@ describe('the back key on the home screen', () => {
 
   it('leaves the back key to the screen on top once another screen is opened', async () => {
     await openHome();
-    fireEvent.press(screen.getByLabelText('SUNRISE DAY'));
+    fireEvent.press(marketCard('SUNRISE DAY'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(stackNames()).toEqual(['HomeScreen', 'SubGamesScreen']);
     pressBack();

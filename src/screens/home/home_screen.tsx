@@ -14,6 +14,7 @@ import {
 import { exitApp } from '../../platform/exit_app';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
+import { onEscapeKey } from '../../platform/panel_focus';
 import { errorText } from '../../services/api_service';
 import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
 import { CustomMessage } from '../../services/custom_message';
@@ -103,6 +104,8 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
   useEffect(() => {
     drawerOpenRef.current = drawerOpen;
   }, [drawerOpen]);
+  // Escape closes the open drawer, as Back does.
+  useEffect(() => (drawerOpen ? onEscapeKey(closeDrawer) : undefined), [drawerOpen, closeDrawer]);
 
   // Back: close the drawer first, else ask before quitting.
   useFocusEffect(
@@ -200,9 +203,14 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
 
   const betting = GlobalSettings.userBettingStatus === '1';
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  // While the drawer is open it is all a screen reader may reach.
+  const behindDrawer = {
+    'aria-hidden': drawerOpen,
+    importantForAccessibility: drawerOpen ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
   return (
     <View style={styles.page}>
-      <View style={styles.page}>
+      <View style={styles.page} {...behindDrawer}>
         <HomeAnimationsStarted.Provider value={animating}>
           <DashboardTab
             handle={dashboard}
@@ -216,15 +224,15 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
         <View style={styles.edge} {...edgeSwipe.panHandlers} />
       </View>
       {betting && (
-        <View style={styles.bottomBar}>
+        <View style={styles.bottomBar} accessibilityRole="tablist" {...behindDrawer}>
           {NAV_ITEMS.map((item, position) => {
             const selected = position === 2;
             return (
               <Pressable
                 key={item.key}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={tr(item.key)}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => _onItemTapped(position)}
                 style={pressable(styles.navItem)}
               >
@@ -241,14 +249,21 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
       )}
       {drawerOpen && (
         <View style={StyleSheet.absoluteFill}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-            <Pressable
-              accessibilityLabel="Close menu"
-              style={pressable(StyleSheet.absoluteFill)}
-              onPress={closeDrawer}
-            />
+          {/* A tap beside the menu closes it; screen readers have its Close button and Back. */}
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Pressable focusable={false} style={pressable(StyleSheet.absoluteFill)} onPress={closeDrawer} />
           </Animated.View>
-          <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}>
+          <Animated.View
+            style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+            role="dialog"
+            aria-modal
+            aria-label="Menu"
+            accessibilityViewIsModal
+          >
             <AppDrawer
               userData={userData}
               walletBalance={userData.wallet_balance != null ? textOf(userData.wallet_balance) : '0'}

@@ -44,7 +44,7 @@ export function MarketList(props: {
           {gamesFailure !== '' && <Text style={styles.failureReason}>{gamesFailure}</Text>}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: refreshing }}
+            aria-disabled={refreshing}
             disabled={refreshing}
             onPress={props.onRetry}
             style={pressable(styles.retry, refreshing)}

@@ -2,6 +2,7 @@ import { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
+import { shownName } from '../../platform/shown_name';
 import { tr } from '../../services/localization_service';
 import { push, pushForResult } from '../../services/navigation';
 import MaterialIcons from '../../widgets/icons/material_icons';
@@ -115,7 +116,7 @@ function QuickActionCard(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.title}
+      {...shownName(props.title, props.subtitle)}
       onPress={props.onPress}
       style={pressable(styles.quickCard)}
     >

@@ -5,6 +5,7 @@ import { ApiService, errorText } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { NotificationService } from '../../services/notification_service';
 import { isMap, textOf } from '../../utils/json';
+import { spoken } from '../../utils/spoken';
 import { useMounted } from '../../utils/use_mounted';
 import { CustomLoader } from '../../widgets/custom_loader';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
@@ -86,7 +87,7 @@ export function NotificationScreen() {
   };
 
   const balancePill = (
-    <View style={styles.pill} accessibilityLabel={'Balance ₹' + _walletBalance}>
+    <View style={styles.pill} accessible accessibilityLabel={spoken('₹' + _walletBalance, tr('balance'))}>
       <MaterialIcons name="account-balance-wallet" size={16} color={colors.white} />
       <Text style={styles.pillText}>{'₹' + _walletBalance}</Text>
     </View>

@@ -37,9 +37,9 @@ async function open() {
   await flush();
 }
 
-// The Android switch is found by its label; its state is what a screen reader announces.
+// The switch is found by its label; Android's own switch announces whether it is on.
 const switchOf = (title: string) => screen.getByLabelText(title);
-const switches = () => [MAIN, STARLINE, JACKPOT].map((t) => switchOf(t).props.accessibilityState?.checked);
+const switches = () => [MAIN, STARLINE, JACKPOT].map((t) => switchOf(t).props.on);
 const savedPrefs = async () =>
   (await AsyncStorage.multiGet(['notif_main', 'notif_starline', 'notif_jackpot'])).map(([, v]) => v);
 

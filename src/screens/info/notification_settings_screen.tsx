@@ -152,7 +152,6 @@ function NotificationTile({
       </View>
       <Switch
         accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onChange}
         thumbColor={value ? colors.dark : '#9E9E9E'}

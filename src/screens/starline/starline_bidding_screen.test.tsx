@@ -220,7 +220,7 @@ describe('the Starline grid', () => {
     expect(screen.queryByText('PLACE BET')).toBeNull();
     // Room for the marks of "10,00,000": a grouped amount shows whole and is told why.
     expect(cell('1').props.maxLength).toBe(10);
-    fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
+    fireEvent.press(screen.getByRole('button', { name: /Balance$/ }));
     await settle();
     expect(stackNames()).toEqual(['StarlineBiddingScreen', 'ManualAddFundsScreen']);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectNameHoldsShown } from '../../../jest/a11y_kit';
 import { at, open, serverForEachTest, settle, SLOTS, tapCard } from '../../../jest/kits/family';
 import { stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
@@ -27,6 +28,20 @@ describe('the Starline list', () => {
     expect(screen.getByText('10 - 95')).toBeTruthy();
     expect(screen.getByText('10 - 1500')).toBeTruthy();
     expect(screen.getByText('10 - 7000')).toBeTruthy();
+  });
+
+  it('names each slot with all it shows, and a closed one is disabled', async () => {
+    await open('StarlineGameScreen');
+    const running = screen.getByRole('button', { name: /^01:00 PM,/ });
+    expectNameHoldsShown(running, '01:00 PM');
+    expect(running.props.accessibilityLabel).toContain(tr('running_now'));
+    expect(running).not.toBeDisabled();
+    const closed = screen.getByRole('button', { name: /^10:00 AM,/ });
+    expectNameHoldsShown(closed, '10:00 AM');
+    expect(closed).toBeDisabled();
+    // The chart icon is a button of its own, not a part of the slot's name.
+    expect(running.props.accessibilityLabel).not.toContain('chart');
+    expect(screen.getByRole('button', { name: '01:00 PM chart' })).toBeTruthy();
   });
 
   it('shows both caches in the first frame without asking for the list or the rates again', async () => {

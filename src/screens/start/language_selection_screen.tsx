@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../platform/shown_name';
 import { errorText } from '../../services/api_service';
 import { LocalizationService, tr } from '../../services/localization_service';
 import { popWithResult, replace } from '../../services/navigation';
@@ -62,15 +63,20 @@ export function LanguageSelectionScreen({ fromSettings = false, resultId }: Prop
       <Image source={require('../../../assets/logo.png')} style={styles.logo} accessibilityLabel="Zorvik" />
       <Text style={styles.title}>{tr('select_language')}</Text>
       <Text style={styles.subtitle}>{tr('select_preferred_language')}</Text>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={tr('select_language')}
+      >
         {_languages.map((language) => {
           const selected = language.code === _selectedLanguage;
           return (
             <Pressable
               key={language.code}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              accessibilityLabel={language.name}
+              aria-checked={selected}
+              {...shownName(language.nativeName, language.name.toUpperCase())}
               onPress={() => void _onLanguageSelected(language.code)}
               style={pressable([styles.row, selected ? styles.rowSelected : styles.rowIdle])}
             >

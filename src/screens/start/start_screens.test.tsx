@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
@@ -274,20 +274,32 @@ describe('the maintenance screen', () => {
 describe('the language screen', () => {
   it('preselects English on first run and saves it on continue', async () => {
     renderApp({ LanguageSelectionScreen }, 'LanguageSelectionScreen', { fromSettings: false }, OTHER_ROUTES);
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: /ENGLISH/ })).toBeChecked();
     fireEvent.press(screen.getByText('Continue'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(await AsyncStorage.getItem('language_code')).toBe('en');
     expect(stackNames()).toEqual(['UserCheckScreen']);
   });
 
+  it('names each language as shown, native name first, and checks only the chosen one', async () => {
+    renderApp({ LanguageSelectionScreen }, 'LanguageSelectionScreen', { fromSettings: false }, OTHER_ROUTES);
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(8);
+    const hindi = screen.getByRole('radio', { name: /HINDI/ });
+    // Both lines of the row, in their order.
+    expect(hindi.props.accessibilityLabel).toBe('हिन्दी, HINDI');
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(within(hindi).getByText('HINDI')).toBeTruthy();
+  });
+
   it('switches its texts at once when a language is tapped, and saves it', async () => {
     renderApp({ LanguageSelectionScreen }, 'LanguageSelectionScreen', { fromSettings: false }, OTHER_ROUTES);
-    fireEvent.press(screen.getByRole('radio', { name: 'Marathi' }));
+    fireEvent.press(screen.getByRole('radio', { name: /MARATHI/ }));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(await AsyncStorage.getItem('language_code')).toBe('mr');
     expect(LocalizationService.currentLanguage).toBe('mr');
-    expect(screen.getByRole('radio', { name: 'Marathi' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: /MARATHI/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /ENGLISH/ })).not.toBeChecked();
     expect(screen.getByText(translations.mr.continue)).toBeTruthy();
     expect(screen.getByText(translations.mr.select_language)).toBeTruthy();
     expect(screen.queryByText('Continue')).toBeNull();
@@ -329,7 +341,7 @@ describe('the language screen opened from the drawer', () => {
 
   it('closes on continue and tells the drawer the language changed', async () => {
     await openFromDrawer();
-    fireEvent.press(screen.getByRole('radio', { name: 'Hindi' }));
+    fireEvent.press(screen.getByRole('radio', { name: /HINDI/ }));
     await act(() => jest.advanceTimersByTimeAsync(10));
     fireEvent.press(screen.getByText(translations.hi.continue));
     await act(() => jest.advanceTimersByTimeAsync(10));
@@ -340,7 +352,7 @@ describe('the language screen opened from the drawer', () => {
 
   it('closes on back without telling the drawer, and keeps the tapped language', async () => {
     await openFromDrawer();
-    fireEvent.press(screen.getByRole('radio', { name: 'Tamil' }));
+    fireEvent.press(screen.getByRole('radio', { name: /TAMIL/ }));
     await act(() => jest.advanceTimersByTimeAsync(10));
     act(() => goBack());
     await act(() => jest.advanceTimersByTimeAsync(10));

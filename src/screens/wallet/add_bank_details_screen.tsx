@@ -115,7 +115,8 @@ export function AddBankDetailsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('submit_request')}
-          accessibilityState={{ disabled: _isSubmitting, busy: _isSubmitting }}
+          aria-disabled={_isSubmitting}
+          aria-busy={_isSubmitting}
           disabled={_isSubmitting}
           onPress={_submit}
           style={({ pressed }) => [styles.button, pressed && styles.pressed, _isSubmitting && styles.busy]}

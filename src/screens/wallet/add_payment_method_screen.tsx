@@ -107,7 +107,8 @@ export function AddPaymentMethodScreen({ title, label, hint, method }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save"
-          accessibilityState={{ disabled: _isSubmitting, busy: _isSubmitting }}
+          aria-disabled={_isSubmitting}
+          aria-busy={_isSubmitting}
           disabled={_isSubmitting}
           onPress={_submit}
           style={({ pressed }) => [

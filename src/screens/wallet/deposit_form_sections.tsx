@@ -6,6 +6,7 @@ import { haptics } from '../../platform/haptics';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import { goBack } from '../../services/navigation';
+import { spoken } from '../../utils/spoken';
 import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors } from '../../widgets/theme';
@@ -33,7 +34,7 @@ export function DepositHeader({ topInset, balance }: { topInset: number; balance
           {tr('auto_deposit_avail')}
         </Text>
       </View>
-      <View style={styles.pill} accessibilityLabel="Balance">
+      <View style={styles.pill} accessible accessibilityLabel={spoken('₹' + balance, tr('balance'))}>
         <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
         <Text style={styles.pillText}>{'₹' + balance}</Text>
       </View>
@@ -48,7 +49,7 @@ export function PaymentTabSelector(props: { paymentMode: PaymentMode; onMode: (m
     return (
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => props.onMode(mode)}
         style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && styles.pressed]}
       >
@@ -57,7 +58,7 @@ export function PaymentTabSelector(props: { paymentMode: PaymentMode; onMode: (m
     );
   };
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {tab('AUTO', 'Auto Pay')}
       {tab('QR', 'Scan QR')}
     </View>
@@ -110,14 +111,14 @@ export function AmountInputSection({
         />
       </View>
       <WholeRupeesNote text={amount} />
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup">
         {QUICK_AMOUNTS.map((value) => {
           const selected = amount === String(value);
           return (
             <Pressable
               key={value}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => {
                 haptics.light();
                 setAmount(String(value));

@@ -145,7 +145,8 @@ describe('the QR way', () => {
     });
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     expect(screen.getByText('a-very-long-payee...')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Copy UPI ID'));
+    // The chip shows the id cut short; a screen reader hears it whole.
+    fireEvent.press(screen.getByRole('button', { name: longId + ', Copy UPI ID' }));
     expect(copy).toHaveBeenCalledWith(longId);
     expect(banner()).toBe('UPI ID Copied!');
   });

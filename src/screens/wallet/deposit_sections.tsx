@@ -8,6 +8,7 @@ import { haptics } from '../../platform/haptics';
 import { CustomMessage } from '../../services/custom_message';
 import { DepositReport } from '../../services/deposit_report_form';
 import { tr } from '../../services/localization_service';
+import { spoken } from '../../utils/spoken';
 import { digitsOnly } from '../../utils/unicode_digits';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors } from '../../widgets/theme';
@@ -80,7 +81,7 @@ export function ManualPaymentSection(props: {
       {!check.ok && <Text style={styles.qrHint}>{tr('qr_needs_amount')}</Text>}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Copy UPI ID"
+        accessibilityLabel={spoken(upiId, 'Copy UPI ID')}
         onPress={() => {
           Clipboard.setStringAsync(upiId).catch(() => undefined);
           haptics.medium();

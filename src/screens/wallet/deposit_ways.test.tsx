@@ -21,6 +21,8 @@ describe('the way of paying', () => {
     expect(screen.getByRole('tab', { name: 'Auto Pay', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Scan QR'));
     expect(screen.getByText('Enter 12 Digit UTR Number (Mandatory)')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Scan QR' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Auto Pay' })).not.toBeSelected();
     expect(screen.queryByText('Add Money')).toBeNull();
   });
 

@@ -114,7 +114,7 @@ export function WalletHistoryScreen({ initialFilter = 'All' }: { initialFilter?:
           onToDate={setToDate}
           onSubmit={reload}
         />
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup">
           {FILTERS.map(({ key, value }) => (
             <FilterChip
               key={value}
@@ -163,8 +163,8 @@ const Gap = () => <View style={styles.gap} />;
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

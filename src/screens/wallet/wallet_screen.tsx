@@ -7,6 +7,7 @@ import { tr } from '../../services/localization_service';
 import { goBack, push, pushForResult } from '../../services/navigation';
 import { isBalanceText } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
+import { spoken } from '../../utils/spoken';
 import { useMounted } from '../../utils/use_mounted';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
@@ -145,7 +146,7 @@ export function WalletScreen({ walletBalance = null }: { walletBalance?: string 
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {tr('funds').toUpperCase()}
         </Text>
-        <View style={styles.chip} accessibilityLabel="Balance">
+        <View style={styles.chip} accessible accessibilityLabel={spoken('₹ ' + balance, tr('balance'))}>
           <MaterialIcons name="account-balance-wallet" size={16} color={colors.dark} />
           <Text style={styles.chipText}>{'₹ ' + balance}</Text>
         </View>

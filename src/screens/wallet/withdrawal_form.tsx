@@ -31,7 +31,7 @@ export function OpenWithdrawalForm(props: {
   return (
     <View style={styles.card}>
       <Text style={styles.formHeading}>Please add your bank and UPI details for withdraw</Text>
-      <View style={styles.tiles}>
+      <View style={styles.tiles} accessibilityRole="radiogroup">
         {PAYMENT_METHODS.map((method) => (
           <MethodTile
             key={method.key}
@@ -99,9 +99,9 @@ function MethodTile({
   const label = method.key === 'bank' ? 'Bank' : method.name;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

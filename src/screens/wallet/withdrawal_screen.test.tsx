@@ -135,7 +135,7 @@ describe('payout methods', () => {
     setUpServer({ payouts: { phonepe: '   ', googlepay: '9000000002' } });
     await AsyncStorage.setItem('last_withdrawal_method_key', 'google_pay');
     await open();
-    expect(screen.getByLabelText('Google Pay').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Google Pay' })).toBeChecked();
     expect(screen.getByText('GPay: 9000000002')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Select Account'));
@@ -172,7 +172,7 @@ describe('payout methods', () => {
     setUpServer();
     await AsyncStorage.setItem('last_withdrawal_method_key', 'bank');
     await open();
-    expect(screen.getByLabelText('Bank').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('radio', { name: 'Bank' })).not.toBeChecked();
     typeAmount('600');
     fireEvent.press(screen.getByText('Withdraw Points'));
     expect(banner()).toBe('Please select payment method');

@@ -52,6 +52,7 @@ export function createIconSet<Glyphs extends Record<string, number>>(
         <Text
           allowFontScaling={false}
           accessibilityLabel={accessibilityLabel}
+          {...(accessibilityLabel === undefined && DECORATIVE)}
           style={{ width: size, height: size }}
         />
       );
@@ -60,6 +61,7 @@ export function createIconSet<Glyphs extends Record<string, number>>(
         selectable={false}
         allowFontScaling={false}
         accessibilityLabel={accessibilityLabel}
+        {...(accessibilityLabel === undefined && DECORATIVE)}
         style={[{ fontSize: size, color }, style, { fontFamily: family }, styles.plain]}
       >
         {String.fromCodePoint(glyphs[name] ?? 0x3f)}
@@ -69,5 +71,8 @@ export function createIconSet<Glyphs extends Record<string, number>>(
   Icon.glyphMap = glyphs;
   return Icon;
 }
+
+// An icon without a name of its own is drawing only: screen readers skip its glyph.
+const DECORATIVE = { 'aria-hidden': true, importantForAccessibility: 'no' } as const;
 
 const styles = StyleSheet.create({ plain: { fontWeight: 'normal', fontStyle: 'normal' } });

@@ -1,0 +1,25 @@
+// What a screen reader gets of a control: its name must hold every text the control shows.
+import { within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/** The texts drawn inside `element`, as a sighted user reads them (icons, mocked as text, are not). */
+export function shownTexts(element: ReactTestInstance): string[] {
+  return within(element)
+    .queryAllByText(/\S/)
+    .map((text) => textOf(text).trim())
+    .filter((text) => text !== '' && !text.startsWith('icon:'));
+}
+
+function textOf(node: ReactTestInstance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map(textOf).join('');
+}
+
+/** Fails unless the control's accessible name starts with `first` and holds each shown text. */
+export function expectNameHoldsShown(element: ReactTestInstance, first: string) {
+  const name = String(element.props.accessibilityLabel ?? '');
+  expect(name.startsWith(first)).toBe(true);
+  const texts = shownTexts(element);
+  expect(texts.length).toBeGreaterThan(0);
+  for (const text of texts) expect(name).toContain(text);
+}

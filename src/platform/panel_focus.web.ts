@@ -1,0 +1,13 @@
+/** Moves the keyboard's (and so the screen reader's) focus onto a drawn element. */
+export function moveFocusTo(view: unknown): void {
+  (view as { focus?: () => void } | null)?.focus?.();
+}
+
+/** Calls `handler` on each press of Escape until the returned function is called. */
+export function onEscapeKey(handler: () => void): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') handler();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
