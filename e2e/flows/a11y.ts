@@ -92,7 +92,7 @@ export const a11yFlows: Flow[] = [
       await signIn(ctx, log);
       await log.check('home');
 
-      await page.getByLabel('Menu').click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByTestId('app-drawer').waitFor();
       await log.check('home with the drawer');
       await page.keyboard.press('Escape');

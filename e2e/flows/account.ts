@@ -48,7 +48,7 @@ export const accountFlows: Flow[] = [
       await dismissWelcome(page);
       const oldTokens = new Set(tokensSeen(ctx));
       expect(oldTokens.size > 0, 'no request carried the session');
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByText('Logout', { exact: true }).click();
       await page.getByRole('button', { name: 'Yes' }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor();
@@ -168,7 +168,7 @@ export const accountFlows: Flow[] = [
       await logIn(ctx, DEMO_USER);
       await waitForHome(page);
       await dismissWelcome(page);
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByRole('button', { name: 'Profile' }).click();
       await page.getByText('Current Balance').waitFor();
       await screenshot('08-profile');

@@ -20,7 +20,7 @@ async function placedAndBack(page: Page) {
   await page.getByText('Bets Placed Successfully').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByLabel('Menu', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
 }
 
 async function shownBalance(page: Page): Promise<number> {

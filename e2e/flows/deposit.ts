@@ -98,7 +98,7 @@ async function reportUtr(page: Page, amount: string, utr: string) {
 }
 
 async function logOutFromHome(page: Page) {
-  await page.getByLabel('Menu').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByText('Logout', { exact: true }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByPlaceholder('Enter Mobile Number').waitFor();
@@ -328,7 +328,7 @@ export const depositFlows: Flow[] = [
       expect(txnId !== '', 'the pay URI carries no transaction id');
       // The app's page goes away with the payment app open: its answer is never read.
       await page.reload();
-      const home = page.getByLabel('Menu', { exact: true });
+      const home = page.getByRole('button', { name: 'Menu', exact: true });
       const start = page.getByText('Select Language');
       await home.or(start).first().waitFor({ timeout: 20_000 });
       if (await start.isVisible()) await logInAgain(page, DEMO_USER);

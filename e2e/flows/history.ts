@@ -67,7 +67,7 @@ export const historyFlows: Flow[] = [
       expect(demo.state.bids.length === 1, 'the bid was not recorded');
       await back(page);
       await back(page);
-      await page.getByLabel('Menu', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
 
       await openHub(page);
       await screenshot('60-my-bids-hub');

@@ -47,7 +47,7 @@ export const homeFlows: Flow[] = [
       for (let i = 0; i < 50 && profiles() === before; i++) await page.waitForTimeout(100);
       expect(profiles() > before, 'Refresh did not reload the dashboard');
 
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByTestId('app-drawer').waitFor();
       await page.waitForTimeout(400);
       await screenshot('12-drawer-betting');
@@ -63,7 +63,7 @@ export const homeFlows: Flow[] = [
       expect(!(await page.getByText('Deposit').isVisible()), 'quiz mode shows betting actions');
       await page.getByText('Mathematics').waitFor();
       await screenshot('13-home-quiz');
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       const drawer = page.getByTestId('app-drawer');
       await drawer.waitFor();
       await page.waitForTimeout(400);

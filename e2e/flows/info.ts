@@ -5,13 +5,13 @@ import type { Flow } from '../harness';
 import { card, DEMO_USER, dismissWelcome, logIn, QUIZ_USER, waitForHome } from './steps';
 
 async function fromDrawer(page: Page, entry: string) {
-  await page.getByLabel('Menu', { exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('app-drawer').getByRole('button', { name: entry }).click();
 }
 
 async function back(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByLabel('Menu', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
 }
 
 export const infoFlows: Flow[] = [

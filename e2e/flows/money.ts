@@ -97,7 +97,7 @@ export const moneyFlows: Flow[] = [
       await page.getByText(/No payout account is saved yet/).waitFor({ state: 'detached' });
 
       // A payout number typed with the country code is saved as its own ten digits.
-      await page.getByRole('button', { name: 'PhonePe', exact: true }).click();
+      await page.getByRole('radio', { name: 'PhonePe', exact: true }).click();
       const phone = page.getByLabel('PhonePe Number');
       await phone.waitFor();
       await phone.click();
@@ -138,7 +138,7 @@ export const moneyFlows: Flow[] = [
       await page.waitForTimeout(800);
       expect(sent('withdrawal-request').length === 0, 'a withdrawal request was sent for "1,000"');
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-      await page.getByLabel('Menu', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
 
       await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
       await page.getByRole('button', { name: tile('Single Digit') }).click();

@@ -17,7 +17,7 @@ async function openGameType(page: Page, gameType: string) {
 async function backHome(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByLabel('Menu', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
 }
 
 async function shownBalance(page: Page): Promise<number> {

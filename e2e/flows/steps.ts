@@ -28,7 +28,7 @@ export async function logIn(ctx: FlowContext, user: { phone: string; password: s
 }
 
 export async function waitForHome(page: Page) {
-  await page.getByLabel('Menu', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 20_000 });
   await page.getByTestId('home-loader').waitFor({ state: 'detached', timeout: 20_000 });
 }
 

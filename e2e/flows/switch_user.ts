@@ -42,7 +42,7 @@ async function bodyText(page: Page): Promise<string> {
 }
 
 async function openProfile(page: Page) {
-  await page.getByLabel('Menu', { exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByText('Current Balance').waitFor();
   await page.waitForTimeout(800);
@@ -50,7 +50,7 @@ async function openProfile(page: Page) {
 
 async function backHome(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByLabel('Menu', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
 }
 
 async function logInAgain(page: Page, user: { phone: string; password: string }) {
@@ -116,7 +116,7 @@ export const switchUserFlows: Flow[] = [
       await page.waitForTimeout(1500);
       const home = await page.getByRole('button', { name: BALANCE }).innerText();
       expect(home.includes(String(SECOND.balance)), `the home balance shows ${home}, not B's`);
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       const drawer = await page.getByTestId('app-drawer').innerText();
       await screenshot('52-switch-b-drawer');
       expect(drawer.includes(SECOND.name.toUpperCase()), 'the drawer does not name B: ' + drawer);
@@ -150,7 +150,7 @@ export const switchUserFlows: Flow[] = [
 
       // The logout reply tries to hand the old session back.
       demo.faults.set('logout', { setCookie: 'zorvik_session=stale-a; Path=/', times: 1 });
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByText('Logout', { exact: true }).click();
       await page.getByRole('button', { name: 'Yes' }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor();
@@ -192,7 +192,7 @@ export const switchUserFlows: Flow[] = [
       await waitForHome(page);
       await dismissWelcome(page);
       await prefetchDone(ctx);
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByRole('button', { name: ta.profile_menu, exact: true }).waitFor();
       await page.getByText('Logout', { exact: true }).click();
       await page.getByRole('button', { name: ta.yes, exact: true }).click();
@@ -201,7 +201,7 @@ export const switchUserFlows: Flow[] = [
       await logInAgain(page, SECOND);
       await waitForHome(page);
       await dismissWelcome(page);
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByRole('button', { name: en.profile_menu, exact: true }).waitFor();
       await page.waitForTimeout(600);
       await screenshot('55-switch-b-in-english');

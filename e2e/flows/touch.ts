@@ -36,7 +36,7 @@ export const touchFlows: Flow[] = [
       const pressed = await opacityWhilePressed(page, market);
       expect(idle === 1 && pressed < 1, `a market card does not answer a press (${idle} → ${pressed})`);
 
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       const entry = page.getByRole('button', { name: 'Profile' });
       await entry.waitFor();
       await page.waitForTimeout(400);

@@ -58,7 +58,7 @@ export const withdrawalFlows: Flow[] = [
       const { page, demo, screenshot } = ctx;
       await home(ctx);
 
-      await page.getByLabel('Menu', { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByTestId('app-drawer').getByRole('button', { name: 'Add Bank Details' }).click();
       await page.getByPlaceholder('Enter Account Number').waitFor();
       await page.getByPlaceholder('Enter Account Number').fill(ACCOUNT);
@@ -69,7 +69,7 @@ export const withdrawalFlows: Flow[] = [
       await page.getByPlaceholder('Enter Account Holder Name').fill('Demo Player');
       await screenshot('60-bank-details-form');
       await page.getByRole('button', { name: 'Submit Request' }).click();
-      await page.getByLabel('Menu', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
       const bank = book(ctx).payouts.get(DEMO_USER.phone);
       expect(bank?.acNumber === ACCOUNT && bank.branchAddress === 'MG Road', 'bank details not saved');
 
@@ -108,7 +108,7 @@ export const withdrawalFlows: Flow[] = [
       await page.getByLabel('Withdraw amount').fill('600');
       await page.getByText('Withdraw Points').dblclick();
       await page.getByText('Withdrawal request submitted successfully').waitFor({ timeout: 15_000 });
-      await page.getByLabel('Menu', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
       expect(withdrawalRequests(ctx) === 1, `${withdrawalRequests(ctx)} withdrawal requests were sent`);
       expect(book(ctx).withdrawals.length === 1, 'the withdrawal was not recorded once');
       expect(balanceOf(ctx) === 900, `demo-server holds ${balanceOf(ctx)}, expected 900`);
