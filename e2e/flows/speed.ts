@@ -105,17 +105,18 @@ export const speedFlows: Flow[] = [
           list!.scrollTop = where === 'end' ? list!.scrollHeight : 0;
         }, to);
       // The list hears of the scroll a moment later (longer on a busy machine): wait for it.
-      const cardAnimations = async (count: number) => {
+      // The scroll is made again while waiting: one made before the list took the new height
+      // is cut to the old, shorter range.
+      const cardAnimations = async (count: number, to: 'end' | 'start') => {
         for (let waited = 0; waited < 5000; waited += 100) {
+          await scrollList(to);
           if ((await runningAnimations(page, title)).length === count) return true;
           await page.waitForTimeout(100);
         }
         return false;
       };
-      await scrollList('end');
-      expect(await cardAnimations(0), 'a card out of sight still animates');
-      await scrollList('start');
-      expect(await cardAnimations(7), 'the card back in view does not animate');
+      expect(await cardAnimations(0, 'end'), 'a card out of sight still animates');
+      expect(await cardAnimations(7, 'start'), 'the card back in view does not animate');
     },
   },
   {
