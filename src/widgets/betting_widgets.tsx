@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../services/navigation';
 
 import MaterialIcons from './icons/material_icons';
+import { useLargeText } from './large_text';
 import { pressable } from './pressed';
 import { colors, fonts } from './theme';
 
@@ -94,6 +95,7 @@ export function BidBottomBar({
   /** Kept mounted but out of sight and out of reach, so showing it again costs no mount. */
   hidden?: boolean;
 }) {
+  const large = useLargeText();
   return (
     <View
       style={[styles.bar, hidden && styles.hidden]}
@@ -114,7 +116,11 @@ export function BidBottomBar({
         accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={onPlace}
-        style={pressable([styles.placeButton, busy && styles.placeButtonBusy])}
+        style={pressable([
+          styles.placeButton,
+          large && styles.placeButtonWide,
+          busy && styles.placeButtonBusy,
+        ])}
       >
         <MaterialIcons name="check-circle" size={18} color={colors.white} />
         <Text style={styles.placeText}>PLACE BET</Text>
@@ -154,8 +160,11 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   pillText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  // The button goes under the total when both do not fit side by side.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -172,7 +181,7 @@ const styles = StyleSheet.create({
   barLabel: { color: colors.grey, fontFamily: fonts.bold, fontSize: 11 },
   barTotal: { color: colors.dark, fontFamily: fonts.bold, fontWeight: '900', fontSize: 22 },
   barCountRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  barCount: { color: colors.grey, fontFamily: fonts.regular, fontSize: 12 },
+  barCount: { flexShrink: 1, color: colors.grey, fontFamily: fonts.regular, fontSize: 12 },
   placeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,7 +191,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 13,
   },
+  placeButtonWide: { flexGrow: 1, justifyContent: 'center' },
   placeButtonBusy: { opacity: 0.5 },
   hidden: { display: 'none' },
-  placeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  placeText: { flexShrink: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
 });

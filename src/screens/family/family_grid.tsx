@@ -15,7 +15,7 @@ import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
-import { gridLook } from '../../widgets/grid_look';
+import { CELL_INPUT_MAX_SCALE, gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
@@ -41,6 +41,7 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       maxLength={MAX_POINT_DIGITS}
       numberOfLines={1}
       textAlign="center"
+      maxFontSizeMultiplier={CELL_INPUT_MAX_SCALE}
       style={CELL_INPUT}
     />
   );

@@ -90,7 +90,9 @@ export function AmountInputSection({
   setAmount: (text: string) => void;
 }) {
   const { width } = useWindowDimensions();
-  const chipWidth = (Math.min(width, 600) - 32 - 32 - 20) / 3;
+  // Three a row while they fit; an amount wider than its third takes the room it needs and
+  // the row wraps. A pixel under the third, so that rounding never breaks a row of three.
+  const chipWidth = (Math.min(width, 600) - 32 - 32 - 20) / 3 - 1;
   return (
     <View style={styles.card}>
       <Text style={styles.label}>{tr('enter_deposit_amt')}</Text>
@@ -127,7 +129,7 @@ export function AmountInputSection({
               }}
               style={({ pressed }) => [
                 styles.chip,
-                { width: chipWidth },
+                { minWidth: chipWidth },
                 selected && styles.chipSelected,
                 pressed && styles.pressed,
               ]}
