@@ -7,6 +7,7 @@ import { depositFlows } from './flows/deposit';
 import { historyFlows } from './flows/history';
 import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
+import { largeFontFlows } from './flows/large_fonts';
 import { moneyFlows } from './flows/money';
 import { motorBulkFlows } from './flows/motor_bulk';
 import { speedFlows } from './flows/speed';
@@ -33,6 +34,7 @@ async function main() {
     ...withdrawalFlows,
     ...switchUserFlows,
     ...touchFlows,
+    ...largeFontFlows,
     ...historyFlows,
     ...speedFlows,
   ].filter((flow) => !only || flow.name.includes(only));
