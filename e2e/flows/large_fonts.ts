@@ -33,6 +33,13 @@ async function cutsOf(target: Locator): Promise<string[] | null> {
     const clamp = style.getPropertyValue('-webkit-line-clamp');
     if (clamp !== '' && clamp !== 'none') cuts.push(`clamped at ${clamp} line(s)`);
     const box = el.getBoundingClientRect();
+    // Text breaks inside a word only where the word is wider than its box.
+    const ruler = document.createElement('canvas').getContext('2d')!;
+    ruler.font = style.font;
+    const words = (el.textContent ?? '').split(/\s+/);
+    const widest = Math.max(...words.map((word) => ruler.measureText(word).width));
+    if (widest > box.width + 1)
+      cuts.push(`broken inside a word (${Math.round(widest)} > ${Math.round(box.width)})`);
     if (box.width < 1 || box.height < 1) cuts.push('squeezed to nothing');
     if (box.left < -1 || box.right > window.innerWidth + 1) cuts.push('runs off the screen');
     for (let up = el.parentElement; up; up = up.parentElement) {
@@ -73,7 +80,7 @@ const overlap = (a: Box, b: Box) =>
 
 export const largeFontFlows: Flow[] = [
   {
-    name: 'large fonts: at 200 % zoom the quick actions, PLACE BET, the Starline slots and the deposit chips stay whole',
+    name: 'large fonts: at 200 % zoom the quick actions, PLACE BET, the Starline slots, the wallet cards and the deposit chips stay whole',
     async run(ctx) {
       const { page, screenshot } = ctx;
       await page.setViewportSize(ZOOMED);
@@ -107,6 +114,9 @@ export const largeFontFlows: Flow[] = [
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
       await page.getByRole('button', { name: 'Fund', exact: true }).click();
+      await page.getByText('Add Funds', { exact: true }).waitFor();
+      await expectWhole(page, ['Add Funds', 'Withdraw Fund']);
+      await screenshot('93-zoom-wallet-hub');
       await page.getByText('Add Funds', { exact: true }).click();
       await page.getByRole('button', { name: 'Add Money', exact: true }).waitFor();
       await page.waitForTimeout(400);
@@ -127,7 +137,7 @@ export const largeFontFlows: Flow[] = [
         boxes.push(box);
       }
       await showOnScreen(page.getByText('₹200', { exact: true }));
-      await screenshot('93-zoom-deposit-chips');
+      await screenshot('94-zoom-deposit-chips');
     },
   },
 ];

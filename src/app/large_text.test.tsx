@@ -4,7 +4,7 @@
 // texts keep their one-line look.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { installFakeHttp } from '../../jest/fake_http';
 import * as betting from '../../jest/kits/betting';
@@ -50,7 +50,7 @@ describe('when the text is large for the window', () => {
     ['a 360-point phone at scale 1.3', 360, 1.3, true],
     ['a browser at 200 % zoom (180 CSS px)', 180, 1, true],
     ['a tablet at scale 2', 750, 2, false],
-  ])('%s: %s', (_name, width, fontScale, large) => {
+  ])('%s', (_name, width, fontScale, large) => {
     expect(isLargeText(width, fontScale)).toBe(large);
   });
 });
@@ -104,6 +104,16 @@ describe('the deposit screen at font scale 2', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Scan QR' }));
     await deposit.settle();
     expect(risksOf(['Submit'])).toEqual([]);
+  });
+
+  it('at font scale 1 keeps three chips of one width a row', async () => {
+    setWindow(390, 1);
+    deposit.serve();
+    await deposit.open();
+    const widths = ['₹200', '₹1000', '₹20000'].map(
+      (chip) => StyleSheet.flatten(screen.getByRole('button', { name: chip }).props.style).width,
+    );
+    expect(widths).toEqual([102, 102, 102]);
   });
 });
 

@@ -9,6 +9,7 @@ import { tr } from '../../services/localization_service';
 import { goBack } from '../../services/navigation';
 import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { useLargeText } from '../../widgets/large_text';
 import { colors } from '../../widgets/theme';
 
 import { PaymentMode, QUICK_AMOUNTS } from './deposit_logic';
@@ -90,9 +91,8 @@ export function AmountInputSection({
   setAmount: (text: string) => void;
 }) {
   const { width } = useWindowDimensions();
-  // Three a row while they fit; an amount wider than its third takes the room it needs and
-  // the row wraps. A pixel under the third, so that rounding never breaks a row of three.
-  const chipWidth = (Math.min(width, 600) - 32 - 32 - 20) / 3 - 1;
+  // Three a row; at large text each amount takes the room it needs and the row wraps.
+  const chipSize = useLargeText() ? styles.chipWide : { width: (Math.min(width, 600) - 32 - 32 - 20) / 3 };
   return (
     <View style={styles.card}>
       <Text style={styles.label}>{tr('enter_deposit_amt')}</Text>
@@ -129,7 +129,7 @@ export function AmountInputSection({
               }}
               style={({ pressed }) => [
                 styles.chip,
-                { minWidth: chipWidth },
+                chipSize,
                 selected && styles.chipSelected,
                 pressed && styles.pressed,
               ]}

@@ -81,7 +81,6 @@ export const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   chip: {
-    flexGrow: 1,
     minHeight: 40,
     paddingHorizontal: 8,
     paddingVertical: 6,
@@ -92,6 +91,7 @@ export const styles = StyleSheet.create({
     borderColor: '#CFCFCF',
     backgroundColor: colors.white,
   },
+  chipWide: { flexGrow: 1 },
   chipSelected: {
     backgroundColor: colors.dark,
     borderColor: colors.dark,
