@@ -80,7 +80,7 @@ const overlap = (a: Box, b: Box) =>
 
 export const largeFontFlows: Flow[] = [
   {
-    name: 'large fonts: at 200 % zoom the quick actions, PLACE BET, the Starline slots, the wallet cards and the deposit chips stay whole',
+    name: 'large fonts: at 200 % zoom the quick actions, PLACE BET, the Starline slots, the wallet cards, the deposit chips and the withdrawal form stay whole',
     async run(ctx) {
       const { page, screenshot } = ctx;
       await page.setViewportSize(ZOOMED);
@@ -138,6 +138,20 @@ export const largeFontFlows: Flow[] = [
       }
       await showOnScreen(page.getByText('₹200', { exact: true }));
       await screenshot('94-zoom-deposit-chips');
+
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByText('Withdraw Fund', { exact: true }).click();
+      await page.getByText('Withdraw Points', { exact: true }).waitFor();
+      await expectWhole(page, [
+        'PhonePe',
+        'Google Pay',
+        'Paytm',
+        'Bank',
+        'Select Account',
+        'Withdraw Points',
+      ]);
+      await showOnScreen(page.getByText('Select Account', { exact: true }));
+      await screenshot('95-zoom-withdrawal-form');
     },
   },
 ];

@@ -180,7 +180,7 @@ describe('the home cards, the withdrawal and the bulk bar', () => {
     for (const name of NAMES) expect(screen.getByText(name).props.numberOfLines).toBe(1);
   });
 
-  it('at font scale 2 keep Withdraw Points and the bulk PLACE BET whole', async () => {
+  it('at font scale 2 keep the payout ways, Withdraw Points and the bulk PLACE BET whole', async () => {
     setWindow(360, 2);
     await show(() => (
       <>
@@ -203,6 +203,7 @@ describe('the home cards, the withdrawal and the bulk bar', () => {
         />
       </>
     ));
-    expect(risksOf(['Withdraw Points', 'PLACE BET', '₹30', '2 TOTAL BIDS'])).toEqual([]);
+    const methods = ['PhonePe', 'Google Pay', 'Paytm', 'Bank'];
+    expect(risksOf([...methods, 'Withdraw Points', 'PLACE BET', '₹30', '2 TOTAL BIDS'])).toEqual([]);
   });
 });

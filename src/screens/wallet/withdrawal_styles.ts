@@ -53,8 +53,11 @@ export const styles = StyleSheet.create({
   note: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.grey },
   formHeading: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.dark },
   tiles: { flexDirection: 'row', gap: 8 },
+  tilesWrapped: { flexWrap: 'wrap' },
+  tileShare: { flex: 1 },
+  // Two a row, their names on as many lines as they need.
+  tileWrapped: { flexGrow: 1, flexBasis: '40%' },
   tile: {
-    flex: 1,
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,
@@ -63,7 +66,7 @@ export const styles = StyleSheet.create({
   },
   tileIdle: { borderWidth: 1.2, borderColor: '#E5E7EB' },
   tileSelected: { borderWidth: 1.8, borderColor: colors.dark },
-  tileLabel: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
+  tileLabel: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey, textAlign: 'center' },
   tileLabelSelected: { color: colors.dark, fontFamily: fonts.bold },
   badge: {
     position: 'absolute',
@@ -86,8 +89,10 @@ export const styles = StyleSheet.create({
   },
   rupee: { fontFamily: fonts.bold, fontSize: 22, color: colors.white },
   amountInput: { flex: 1, fontFamily: fonts.bold, fontSize: 22, color: colors.white, paddingVertical: 12 },
+  // Where the texts would have less than their basis beside the icons, they take a line of their own.
   accountRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     borderWidth: 1,
@@ -96,7 +101,8 @@ export const styles = StyleSheet.create({
     padding: 14,
     marginTop: 4,
   },
-  accountTexts: { flex: 1 },
+  accountTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  accountArrow: { marginLeft: 'auto' },
   accountTitle: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.dark },
   accountLine: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
   withdrawButton: {
@@ -115,9 +121,13 @@ export const styles = StyleSheet.create({
   closedText: { fontFamily: fonts.semiBold, fontSize: 14, color: '#991B1B', textAlign: 'center' },
   support: { alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
+  wrap: { flexWrap: 'wrap' },
   supportText: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark, textAlign: 'center' },
+  // Side by side in halves; each on a line of its own where halves are too narrow.
   supportButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 110,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -126,5 +136,5 @@ export const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 6,
   },
-  supportButtonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  supportButtonText: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.white },
 });
