@@ -100,7 +100,7 @@ export const largeFontFlows: Flow[] = [
       await page.getByLabel('Points for 5', { exact: true }).click();
       await page.keyboard.type('15');
       await page.getByText('PLACE BET', { exact: true }).waitFor();
-      await expectWhole(page, ['PLACE BET', '₹15', '1 Total Bids']);
+      await expectWhole(page, ['LOTUS BAZAAR', 'PLACE BET', '₹15', '1 Total Bids']);
       await screenshot('91-zoom-grid-place-bet');
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
@@ -108,7 +108,7 @@ export const largeFontFlows: Flow[] = [
       await page.getByRole('button', { name: 'Starline', exact: true }).first().click();
       await page.getByRole('button', { name: '01:00 PM', exact: true }).waitFor();
       await page.waitForTimeout(400);
-      await expectWhole(page, ['10:00 AM', '11:00 AM', '01:00 PM', '02:00 PM', '04:00 PM']);
+      await expectWhole(page, ['STARLINE', '10:00 AM', '11:00 AM', '01:00 PM', '02:00 PM', '04:00 PM']);
       await showOnScreen(page.getByRole('button', { name: '10:00 AM', exact: true }));
       await screenshot('92-zoom-starline-slots');
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
@@ -121,7 +121,7 @@ export const largeFontFlows: Flow[] = [
       await page.getByRole('button', { name: 'Add Money', exact: true }).waitFor();
       await page.waitForTimeout(400);
       const chips = ['₹200', '₹500', '₹1000', '₹5000', '₹10000', '₹20000'];
-      await expectWhole(page, [...chips, 'Add Money']);
+      await expectWhole(page, ['Deposit Fund', ...chips, 'Add Money']);
       const boxes: Box[] = [];
       for (const chip of chips) {
         const button = page.getByRole('button', { name: chip, exact: true });

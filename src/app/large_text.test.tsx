@@ -58,12 +58,12 @@ describe('when the text is large for the window', () => {
 describe('the main grid at font scale 2', () => {
   betting.serverForEachTest(betting.at(9));
 
-  it('keeps PLACE BET, the total and the cell numbers whole', async () => {
+  it("keeps the market's name, PLACE BET, the total and the cell numbers whole", async () => {
     setWindow(360, 2);
     await betting.openGame('Single Digit');
     fireEvent.changeText(betting.cell('5'), '15');
     const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-    expect(risksOf(['PLACE BET', '₹15', '1 Total Bids', ...digits])).toEqual([]);
+    expect(risksOf(['SUNRISE DAY', 'PLACE BET', '₹15', '1 Total Bids', ...digits])).toEqual([]);
   });
 });
 
@@ -73,7 +73,7 @@ describe('the Starline and Gali lists', () => {
   it('at font scale 2 keep the slot times and results whole, one card a row', async () => {
     setWindow(360, 2);
     await family.open('StarlineGameScreen', { walletBalance: '50' });
-    expect(risksOf(['10:00 AM', '01:00 PM', '09:30 PM', '480-2', '123-X'])).toEqual([]);
+    expect(risksOf(['STARLINE', '10:00 AM', '01:00 PM', '09:30 PM', '480-2', '123-X'])).toEqual([]);
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(1);
   });
 
@@ -100,7 +100,7 @@ describe('the deposit screen at font scale 2', () => {
     deposit.serve();
     await deposit.open();
     const chips = ['₹200', '₹500', '₹1000', '₹5000', '₹10000', '₹20000'];
-    expect(risksOf([...chips, 'Add Money'])).toEqual([]);
+    expect(risksOf(['Deposit Fund', ...chips, 'Add Money'])).toEqual([]);
     fireEvent.press(screen.getByRole('tab', { name: 'Scan QR' }));
     await deposit.settle();
     expect(risksOf(['Submit'])).toEqual([]);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../services/navigation';
 
 import MaterialIcons from './icons/material_icons';
-import { useLargeText } from './large_text';
+import { oneLineUnless, useLargeText } from './large_text';
 import { pressable } from './pressed';
 import { colors, fonts } from './theme';
 
@@ -49,27 +49,44 @@ export function BettingHeader({
   onBalancePress?: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={goBack}
-        style={pressable(styles.back)}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text numberOfLines={1} style={styles.title}>
-          {title}
+  const large = useLargeText();
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={goBack}
+      style={pressable(styles.back)}
+    >
+      <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
+    </Pressable>
+  );
+  const titles = (
+    <View style={large ? null : styles.titles}>
+      <Text {...oneLineUnless(large)} style={styles.title}>
+        {title}
+      </Text>
+      {subtitle !== undefined && (
+        <Text {...oneLineUnless(large)} style={styles.subtitle}>
+          {subtitle}
         </Text>
-        {subtitle !== undefined && (
-          <Text numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Text>
-        )}
+      )}
+    </View>
+  );
+  const pill = <BalancePill balance={balance} onPress={onBalancePress} />;
+  // At large text the market's name takes a line of its own under the back button and the pill.
+  return large ? (
+    <View style={[styles.header, styles.headerStacked, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.headerRow}>
+        {back}
+        {pill}
       </View>
-      <BalancePill balance={balance} onPress={onBalancePress} />
+      {titles}
+    </View>
+  ) : (
+    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+      {back}
+      {titles}
+      {pill}
     </View>
   );
 }
@@ -138,6 +155,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     gap: 12,
   },
+  headerStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   back: {
     width: 38,
     height: 38,

@@ -9,35 +9,54 @@ import { tr } from '../../services/localization_service';
 import { goBack } from '../../services/navigation';
 import { WHOLE_RUPEES_KEY, wholeRupeesInput } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
-import { useLargeText } from '../../widgets/large_text';
+import { oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { colors } from '../../widgets/theme';
 
 import { PaymentMode, QUICK_AMOUNTS } from './deposit_logic';
 import { GOLD, styles } from './manual_add_funds_styles';
 
 export function DepositHeader({ topInset, balance }: { topInset: number; balance: string }) {
-  return (
+  const large = useLargeText();
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={goBack}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="arrow-back" size={22} color={colors.white} />
+    </Pressable>
+  );
+  const titles = (
+    <View style={large ? null : styles.titles}>
+      <Text style={styles.title} accessibilityRole="header" {...oneLineUnless(large)}>
+        {tr('deposit_fund_title')}
+      </Text>
+      <Text style={styles.subtitle} {...oneLineUnless(large)}>
+        {tr('auto_deposit_avail')}
+      </Text>
+    </View>
+  );
+  const pill = (
+    <View style={styles.pill} accessibilityLabel="Balance">
+      <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
+      <Text style={styles.pillText}>{'₹' + balance}</Text>
+    </View>
+  );
+  // At large text the title takes a line of its own under the back button and the balance.
+  return large ? (
+    <View style={[styles.header, styles.headerStacked, { paddingTop: topInset + 10 }]}>
+      <View style={styles.headerRow}>
+        {back}
+        {pill}
+      </View>
+      {titles}
+    </View>
+  ) : (
     <View style={[styles.header, { paddingTop: topInset + 10 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={goBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={colors.white} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {tr('deposit_fund_title')}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {tr('auto_deposit_avail')}
-        </Text>
-      </View>
-      <View style={styles.pill} accessibilityLabel="Balance">
-        <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
-        <Text style={styles.pillText}>{'₹' + balance}</Text>
-      </View>
+      {back}
+      {titles}
+      {pill}
     </View>
   );
 }
