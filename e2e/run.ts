@@ -8,6 +8,7 @@ import { depositFlows } from './flows/deposit';
 import { historyFlows } from './flows/history';
 import { homeFlows } from './flows/home';
 import { infoFlows } from './flows/info';
+import { largeFontFlows } from './flows/large_fonts';
 import { moneyFlows } from './flows/money';
 import { motorBulkFlows } from './flows/motor_bulk';
 import { speedFlows } from './flows/speed';
@@ -34,6 +35,7 @@ async function main() {
     ...withdrawalFlows,
     ...switchUserFlows,
     ...touchFlows,
+    ...largeFontFlows,
     ...historyFlows,
     ...a11yFlows,
     ...speedFlows,

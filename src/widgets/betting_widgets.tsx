@@ -7,6 +7,7 @@ import { goBack } from '../services/navigation';
 import { spoken } from '../utils/spoken';
 
 import MaterialIcons from './icons/material_icons';
+import { oneLineUnless, useLargeText } from './large_text';
 import { pressable } from './pressed';
 import { colors, fonts } from './theme';
 
@@ -52,27 +53,44 @@ export function BettingHeader({
   onBalancePress?: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={goBack}
-        style={pressable(styles.back)}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text numberOfLines={1} style={styles.title}>
-          {title}
+  const large = useLargeText();
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={goBack}
+      style={pressable(styles.back)}
+    >
+      <MaterialIcons name="arrow-back" size={22} color={colors.dark} />
+    </Pressable>
+  );
+  const titles = (
+    <View style={large ? null : styles.titles}>
+      <Text {...oneLineUnless(large)} style={styles.title}>
+        {title}
+      </Text>
+      {subtitle !== undefined && (
+        <Text {...oneLineUnless(large)} style={styles.subtitle}>
+          {subtitle}
         </Text>
-        {subtitle !== undefined && (
-          <Text numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Text>
-        )}
+      )}
+    </View>
+  );
+  const pill = <BalancePill balance={balance} onPress={onBalancePress} />;
+  // At large text the market's name takes a line of its own under the back button and the pill.
+  return large ? (
+    <View style={[styles.header, styles.headerStacked, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.headerRow}>
+        {back}
+        {pill}
       </View>
-      <BalancePill balance={balance} onPress={onBalancePress} />
+      {titles}
+    </View>
+  ) : (
+    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+      {back}
+      {titles}
+      {pill}
     </View>
   );
 }
@@ -98,6 +116,7 @@ export function BidBottomBar({
   /** Kept mounted but out of sight and out of reach, so showing it again costs no mount. */
   hidden?: boolean;
 }) {
+  const large = useLargeText();
   return (
     <View
       style={[styles.bar, hidden && styles.hidden]}
@@ -118,7 +137,11 @@ export function BidBottomBar({
         aria-disabled={busy}
         disabled={busy}
         onPress={onPlace}
-        style={pressable([styles.placeButton, busy && styles.placeButtonBusy])}
+        style={pressable([
+          styles.placeButton,
+          large && styles.placeButtonWide,
+          busy && styles.placeButtonBusy,
+        ])}
       >
         <MaterialIcons name="check-circle" size={18} color={colors.white} />
         <Text style={styles.placeText}>PLACE BET</Text>
@@ -136,6 +159,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     gap: 12,
   },
+  headerStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   back: {
     width: 38,
     height: 38,
@@ -158,8 +183,11 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   pillText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  // The button goes under the total when both do not fit side by side.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -176,7 +204,7 @@ const styles = StyleSheet.create({
   barLabel: { color: colors.grey, fontFamily: fonts.bold, fontSize: 11 },
   barTotal: { color: colors.dark, fontFamily: fonts.bold, fontWeight: '900', fontSize: 22 },
   barCountRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  barCount: { color: colors.grey, fontFamily: fonts.regular, fontSize: 12 },
+  barCount: { flexShrink: 1, color: colors.grey, fontFamily: fonts.regular, fontSize: 12 },
   placeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,7 +214,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 13,
   },
+  placeButtonWide: { flexGrow: 1, justifyContent: 'center' },
   placeButtonBusy: { opacity: 0.5 },
   hidden: { display: 'none' },
-  placeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  placeText: { flexShrink: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../services/navigation';
 
 import MaterialIcons from './icons/material_icons';
+import { oneLineUnless, useLargeText } from './large_text';
 import { pressable } from './pressed';
 import { colors, fonts } from './theme';
 
@@ -47,17 +48,32 @@ interface Props {
 /** The header of the dark pages: a round back button, the title and what stands on the right. */
 export function DarkHeader({ title, centred = false, right, gap = 14 }: Props) {
   const insets = useSafeAreaInsets();
-  return (
+  const large = useLargeText();
+  const back = <RoundIconButton icon="arrow-back" label="Back" onPress={goBack} hitSlop={8} />;
+  const end = right ?? (centred ? <View style={styles.round} /> : null);
+  const heading = (
+    <Text
+      style={[styles.title, large && styles.titleStacked, centred && styles.titleCentred]}
+      accessibilityRole="header"
+      {...oneLineUnless(large)}
+    >
+      {title}
+    </Text>
+  );
+  // At large text the title takes a line of its own under the back button and what stands right.
+  return large ? (
+    <View style={[styles.header, styles.headerStacked, { gap, paddingTop: insets.top + 10 }]}>
+      <View style={styles.headerRow}>
+        {back}
+        {end}
+      </View>
+      {heading}
+    </View>
+  ) : (
     <View style={[styles.header, { gap, paddingTop: insets.top + 10 }]}>
-      <RoundIconButton icon="arrow-back" label="Back" onPress={goBack} hitSlop={8} />
-      <Text
-        style={[styles.title, centred && styles.titleCentred]}
-        accessibilityRole="header"
-        numberOfLines={1}
-      >
-        {title}
-      </Text>
-      {right ?? (centred ? <View style={styles.round} /> : null)}
+      {back}
+      {heading}
+      {end}
     </View>
   );
 }
@@ -77,6 +93,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  headerStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 20, color: colors.white },
+  titleStacked: { flex: 0 },
   titleCentred: { textAlign: 'center' },
 });

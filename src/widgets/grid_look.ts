@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from './theme';
 
+/** A points field has a fixed height: its font grows with the user's scale only as far as it holds. */
+export const CELL_INPUT_MAX_SCALE = 1.5;
+
 export const gridLook = StyleSheet.create({
   cellInput: {
     backgroundColor: '#F1F5F9',

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { useLargeText } from '../../widgets/large_text';
 import { colors, fonts } from '../../widgets/theme';
 
 /** The bar under the bulk board: clear, the count and total of the bids, and the place button. */
@@ -21,6 +22,7 @@ export function SubmitSection({
   onPlace: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const large = useLargeText();
   const disabled = busy || count === 0;
   return (
     <View style={[styles.submit, { paddingBottom: 14 + insets.bottom }]}>
@@ -44,7 +46,12 @@ export function SubmitSection({
         aria-disabled={disabled}
         disabled={disabled}
         onPress={onPlace}
-        style={({ pressed }) => [styles.placeButton, disabled && styles.disabled, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.placeButton,
+          large && styles.placeButtonWide,
+          disabled && styles.disabled,
+          pressed && styles.pressed,
+        ]}
       >
         <MaterialIcons name="check-circle" size={18} color={colors.white} />
         <Text style={styles.placeText}>{label}</Text>
@@ -53,8 +60,10 @@ export function SubmitSection({
   );
 }
 const styles = StyleSheet.create({
+  // The place button goes to a line of its own when the three do not fit side by side.
   submit: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     backgroundColor: colors.white,
@@ -79,19 +88,21 @@ const styles = StyleSheet.create({
     borderColor: '#CBD5E1',
   },
   clearText: { fontFamily: fonts.bold, fontSize: 13, color: colors.dark },
-  summary: { flex: 1 },
+  summary: { flexGrow: 1, flexShrink: 1 },
   countText: { fontFamily: fonts.medium, fontSize: 11, color: colors.grey },
   totalText: { fontFamily: fonts.bold, fontWeight: '900', fontSize: 20, color: colors.dark },
   placeButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
     backgroundColor: colors.dark,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  placeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  placeButtonWide: { flexGrow: 1 },
+  placeText: { flexShrink: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
 });

@@ -13,7 +13,7 @@ import {
 
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
-import { gridLook } from '../../widgets/grid_look';
+import { CELL_INPUT_MAX_SCALE, gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
@@ -59,6 +59,9 @@ const LABEL_HEIGHT = 20;
 const LABEL_GAP = 4;
 const INPUT_HEIGHT = 48;
 const ROW_HEIGHT = LABEL_HEIGHT + LABEL_GAP + INPUT_HEIGHT + 10;
+// The number's box is as high as its line and cannot grow with the font (native only: a
+// zoomed browser enlarges the box with the text).
+const CELL_LABEL_MAX_SCALE = 1;
 
 interface CellBox {
   left: number;
@@ -98,13 +101,18 @@ const NativeCellInput = memo(function NativeCellInput({ number, store, box }: Ce
       style={style}
       textAlign="center"
       numberOfLines={1}
+      maxFontSizeMultiplier={CELL_INPUT_MAX_SCALE}
     />
   );
 });
 
 const NativeCellLabel = memo(function NativeCellLabel({ number, box }: { number: string; box: CellBox }) {
   const style = useMemo(() => [styles.cellNumber, { left: box.left, top: box.top, width: box.width }], [box]);
-  return <Text style={style}>{number}</Text>;
+  return (
+    <Text style={style} maxFontSizeMultiplier={CELL_LABEL_MAX_SCALE}>
+      {number}
+    </Text>
+  );
 });
 
 /*
@@ -302,7 +310,7 @@ function GridMarkNote({ store }: { store: GridStore }) {
 const styles = StyleSheet.create({
   note: { textAlign: 'center', marginTop: 6 },
   sessionRow: { flexDirection: 'row', gap: 15, marginBottom: 15 },
-  sessionButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  sessionButton: { flex: 1, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   sessionOn: { backgroundColor: colors.dark },
   sessionOff: { backgroundColor: '#EEEEEE' },
   sessionTextOn: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },

@@ -16,7 +16,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
-import { gridLook } from '../../widgets/grid_look';
+import { CELL_INPUT_MAX_SCALE, gridLook } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
@@ -42,6 +42,7 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       maxLength={AMOUNT_FIELD_LENGTH}
       numberOfLines={1}
       textAlign="center"
+      maxFontSizeMultiplier={CELL_INPUT_MAX_SCALE}
       style={hasMark(value) ? MARKED_CELL_INPUT : CELL_INPUT}
     />
   );

@@ -30,6 +30,7 @@ import { DarkHeader } from '../../widgets/dark_header';
 import { hitSlopFor } from '../../widgets/hit_slop';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { isLargeText, oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { shakeOffset } from '../../widgets/shake';
 import { colors, fonts } from '../../widgets/theme';
 
@@ -104,9 +105,13 @@ export interface FamilyListFrameProps<T> {
 
 /** Top bar, history buttons, rate panel, then the market area that fills the rest. */
 export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
-  const { height, width } = useWindowDimensions();
-  // Fixed halves, so that a last card alone in its row keeps the size of the others.
-  const cellWidth = (width - 32 - 12) / 2;
+  const { height, width, fontScale } = useWindowDimensions();
+  // Where a slot's name would not fit in half the width, one card a row.
+  const columns = isLargeText(width, fontScale) ? 1 : 2;
+  // Fixed halves, so that a last card alone in its row keeps the size of the others; the
+  // cards are at least as high as wide over 0.85, and grow with their text.
+  const cellWidth = columns === 1 ? width - 32 : (width - 32 - 12) / 2;
+  const cellSize = columns === 1 ? { width: cellWidth } : { width: cellWidth, minHeight: cellWidth / 0.85 };
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
@@ -131,13 +136,13 @@ export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
         data={props.games as T[]}
         // Cards decide their open state as they are drawn: every draw of the screen redraws them.
         extraData={props.renderCard}
-        numColumns={2}
+        // A list cannot change its column count once drawn: a new count is a new list.
+        key={columns}
+        numColumns={columns}
         keyExtractor={(_item, index) => String(index)}
-        columnWrapperStyle={styles.columns}
+        columnWrapperStyle={columns > 1 ? styles.columns : undefined}
         contentContainerStyle={styles.grid}
-        renderItem={({ item, index }) => (
-          <View style={[styles.cell, { width: cellWidth }]}>{props.renderCard(item, index)}</View>
-        )}
+        renderItem={({ item, index }) => <View style={cellSize}>{props.renderCard(item, index)}</View>}
         refreshControl={refreshControl}
         initialNumToRender={6}
       />
@@ -236,6 +241,7 @@ export function FamilyGameCard(props: FamilyGameCardProps) {
   const scale = controller.interpolate({ inputRange: samples, outputRange: samples.map(shakeScale) });
   const showChart = GlobalSettings.chartStatus === '1' && GlobalSettings.userBettingStatus === '1';
   const open = props.isOpen;
+  const large = useLargeText();
 
   return (
     <Animated.View style={[styles.cardWrap, { transform: [{ translateX }, { scale }] }]}>
@@ -253,17 +259,17 @@ export function FamilyGameCard(props: FamilyGameCardProps) {
       >
         <View style={styles.labelRow}>
           <MaterialIcons name="access-time" size={14} color={colors.grey} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
+          <Text {...oneLineUnless(large)} ellipsizeMode="tail" style={styles.label}>
             {props.label}
           </Text>
           {showChart && <View style={styles.chartPlace} />}
         </View>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={styles.result}>
+        <Text {...oneLineUnless(large)} adjustsFontSizeToFit={!large} style={styles.result}>
           {props.result}
         </Text>
         <View style={styles.statusRow}>
           <View style={[styles.dot, { backgroundColor: open ? '#22C55E' : '#E53935' }]} />
-          <Text numberOfLines={1} style={[styles.status, { color: open ? colors.amber : '#E53935' }]}>
+          <Text {...oneLineUnless(large)} style={[styles.status, { color: open ? colors.amber : '#E53935' }]}>
             {open ? props.openText : props.closedText}
           </Text>
         </View>
@@ -326,7 +332,6 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   columns: { gap: 12 },
-  cell: { aspectRatio: 0.85 },
   empty: { color: colors.white, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
   failure: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
   failureReason: { color: '#CBD5E1', fontFamily: fonts.regular, fontSize: 13, textAlign: 'center' },
@@ -339,9 +344,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryText: { color: GOLD, fontFamily: fonts.bold, fontSize: 14 },
-  cardWrap: { flex: 1 },
+  cardWrap: { flexGrow: 1 },
   card: {
-    flex: 1,
+    flexGrow: 1,
+    gap: 6,
     backgroundColor: colors.white,
     borderRadius: 18,
     padding: 12,
@@ -373,5 +379,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   bandClosed: { backgroundColor: '#9E9E9E' },
-  bandText: { color: colors.white, fontFamily: fonts.bold, fontSize: 13, letterSpacing: 0.5 },
+  bandText: { flexShrink: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 13, letterSpacing: 0.5 },
 });

@@ -12,6 +12,7 @@ import { formatTimeAmPm } from '../../utils/market_time';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { hitSlopFor } from '../../widgets/hit_slop';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { pressable } from '../../widgets/pressed';
 import { shakeOffset } from '../../widgets/shake';
 import { colors, fonts } from '../../widgets/theme';
@@ -90,6 +91,8 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
     tr('close_bids') + closeAt,
     open ? 'RUNNING' : tr(state.labelKey),
   );
+  // At large text the name takes the lines it needs, and the pill goes under it.
+  const large = useLargeText();
   return (
     <Animated.View style={{ transform: [{ translateX: dx }] }}>
       <Pressable
@@ -100,10 +103,10 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
         style={pressable(styles.card)}
       >
         {open && <GameCardBubblesWidget />}
-        <View style={styles.row}>
-          <View style={styles.flex}>
+        <View style={large ? [styles.row, styles.rowWrapped] : styles.row}>
+          <View style={large ? styles.grow : styles.flex}>
             <View style={styles.nameRow}>
-              <Text numberOfLines={1} style={styles.name}>
+              <Text {...oneLineUnless(large)} style={styles.name}>
                 {title}
               </Text>
               {/* The card's own name already says both times; a screen reader skips this shortcut. */}
@@ -167,7 +170,9 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  rowWrapped: { flexWrap: 'wrap', gap: 8 },
   flex: { flex: 1 },
+  grow: { flexGrow: 1, flexShrink: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, color: BRAND, fontFamily: fonts.bold, fontSize: 15 },
   result: { color: colors.dark, fontFamily: fonts.bold, fontSize: 22, marginTop: 2, letterSpacing: 1 },
@@ -196,6 +201,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 10 },
   timeLine: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
   time: { fontFamily: fonts.bold, color: colors.dark },
-  stateCorner: { height: 18, justifyContent: 'flex-end', alignSelf: 'flex-end' },
+  stateCorner: { minHeight: 18, justifyContent: 'flex-end', alignSelf: 'flex-end' },
   stateLabel: { color: '#FF2625', fontFamily: fonts.bold, fontSize: 11 },
 });

@@ -5,6 +5,7 @@ import { haptics } from '../../platform/haptics';
 import { GlobalSettings } from '../../services/global_settings';
 import { tr } from '../../services/localization_service';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import { oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { pressable } from '../../widgets/pressed';
 import { colors, fonts } from '../../widgets/theme';
 
@@ -12,10 +13,12 @@ import { TabButton, tabButtons } from './dashboard_logic';
 
 /** The tab row over the market list, its buttons chosen by the two family switches. */
 export function MarketTabs({ tabAction }: { tabAction: Record<TabButton, () => void> }) {
+  // At large text the names keep their words and the row wraps.
+  const large = useLargeText();
   return (
-    <View style={styles.tabs}>
+    <View style={large ? [styles.tabs, styles.tabsWrapped] : styles.tabs}>
       {tabButtons(GlobalSettings.starlineGameStatus, GlobalSettings.otherGameStatus).map((tab) => (
-        <TabButtonView key={tab} tab={tab} onPress={tabAction[tab]} />
+        <TabButtonView key={tab} tab={tab} large={large} onPress={tabAction[tab]} />
       ))}
     </View>
   );
@@ -32,7 +35,7 @@ const TAB_LOOK: Record<
   whatsapp: { label: () => 'WhatsApp', icon: 'whatsapp', color: '#25D366' },
 };
 
-function TabButtonView({ tab, onPress }: { tab: TabButton; onPress: () => void }) {
+function TabButtonView({ tab, large, onPress }: { tab: TabButton; large: boolean; onPress: () => void }) {
   const look = TAB_LOOK[tab];
   const active = tab === 'main';
   return (
@@ -43,12 +46,16 @@ function TabButtonView({ tab, onPress }: { tab: TabButton; onPress: () => void }
         haptics.light();
         onPress();
       }}
-      style={pressable([styles.tab, active ? styles.tabActive : styles.tabIdle])}
+      style={pressable([
+        styles.tab,
+        large ? styles.tabWrapped : styles.tabShare,
+        active ? styles.tabActive : styles.tabIdle,
+      ])}
     >
       {look.icon && (
         <MaterialCommunityIcons name={look.icon} size={16} color={active ? colors.white : look.color} />
       )}
-      <Text numberOfLines={1} style={[styles.tabText, active && styles.tabTextActive]}>
+      <Text {...oneLineUnless(large)} style={[styles.tabText, active && styles.tabTextActive]}>
         {look.label()}
       </Text>
     </Pressable>
@@ -58,7 +65,6 @@ function TabButtonView({ tab, onPress }: { tab: TabButton; onPress: () => void }
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 16, marginBottom: 6 },
   tab: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -67,8 +73,11 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     paddingHorizontal: 6,
   },
+  tabsWrapped: { flexWrap: 'wrap' },
+  tabShare: { flex: 1 },
+  tabWrapped: { flexGrow: 1 },
   tabActive: { backgroundColor: colors.dark },
   tabIdle: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#D0D0D0' },
-  tabText: { fontFamily: fonts.semiBold, color: colors.dark, fontSize: 12 },
+  tabText: { flexShrink: 1, fontFamily: fonts.semiBold, color: colors.dark, fontSize: 12 },
   tabTextActive: { color: colors.white },
 });

@@ -6,6 +6,7 @@ import { shownName } from '../../platform/shown_name';
 import { tr } from '../../services/localization_service';
 import { push, pushForResult } from '../../services/navigation';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { pressable } from '../../widgets/pressed';
 import { colors, fonts } from '../../widgets/theme';
 
@@ -22,9 +23,13 @@ export function QuickActions(props: {
   onWhatsapp: () => void;
 }) {
   const { walletBalance } = props;
+  // At large text each card takes a row of its own, its text under its icon when need be.
+  const large = useLargeText();
+  const row = large ? styles.quickColumn : styles.quickRow;
+  const share = large ? null : styles.flex;
   if (!props.betting) {
     return (
-      <View style={[styles.quickGrid, styles.quickRow]}>
+      <View style={[styles.quickGrid, row]}>
         <QuickActionCard
           title="Mathematics"
           subtitle="Play Math Quiz"
@@ -50,8 +55,8 @@ export function QuickActions(props: {
   }
   return (
     <View style={styles.quickGrid}>
-      <View style={styles.quickRow}>
-        <View style={styles.flex}>
+      <View style={row}>
+        <View style={share}>
           <PulsingWidget>
             <QuickActionCard
               title={tr('deposit')}
@@ -78,7 +83,7 @@ export function QuickActions(props: {
           }}
         />
       </View>
-      <View style={styles.quickRow}>
+      <View style={row}>
         <QuickActionCard
           title={tr('whatsapp')}
           subtitle="24×7 Support"
@@ -113,21 +118,23 @@ function QuickActionCard(props: {
   color: string;
   onPress: () => void;
 }) {
+  const large = useLargeText();
+  const oneLine = oneLineUnless(large);
   return (
     <Pressable
       accessibilityRole="button"
       {...shownName(props.title, props.subtitle)}
       onPress={props.onPress}
-      style={pressable(styles.quickCard)}
+      style={pressable(large ? [styles.quickCard, styles.quickCardWrapped] : [styles.quickCard, styles.flex])}
     >
       <View style={[styles.quickIcon, { backgroundColor: props.color + '1F' }]}>
         <MaterialIcons name={props.icon} size={24} color={props.color} />
       </View>
-      <View style={styles.flex}>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={styles.quickTitle}>
+      <View style={large ? styles.quickTextsWrapped : styles.flex}>
+        <Text {...oneLine} adjustsFontSizeToFit={!large} style={styles.quickTitle}>
           {props.title}
         </Text>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={styles.quickSubtitle}>
+        <Text {...oneLine} adjustsFontSizeToFit={!large} style={styles.quickSubtitle}>
           {props.subtitle}
         </Text>
       </View>
@@ -139,8 +146,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   quickGrid: { marginHorizontal: 16, marginTop: 14, gap: 12 },
   quickRow: { flexDirection: 'row', gap: 12 },
+  quickColumn: { gap: 12 },
   quickCard: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -152,6 +159,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.06,
     shadowRadius: 6,
   },
+  quickCardWrapped: { flexWrap: 'wrap' },
+  // The texts keep their full width beside the icon, or go under it.
+  quickTextsWrapped: { flexGrow: 1, flexShrink: 1 },
   quickIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   quickTitle: { fontFamily: fonts.bold, color: colors.dark, fontSize: 15 },
   quickSubtitle: { fontFamily: fonts.regular, color: colors.grey, fontSize: 12 },

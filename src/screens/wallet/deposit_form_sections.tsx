@@ -9,6 +9,7 @@ import { goBack } from '../../services/navigation';
 import { spoken } from '../../utils/spoken';
 import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { colors } from '../../widgets/theme';
 import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
@@ -16,28 +17,47 @@ import { PaymentMode, QUICK_AMOUNTS } from './deposit_logic';
 import { GOLD, styles } from './manual_add_funds_styles';
 
 export function DepositHeader({ topInset, balance }: { topInset: number; balance: string }) {
-  return (
+  const large = useLargeText();
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={goBack}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="arrow-back" size={22} color={colors.white} />
+    </Pressable>
+  );
+  const titles = (
+    <View style={large ? null : styles.titles}>
+      <Text style={styles.title} accessibilityRole="header" {...oneLineUnless(large)}>
+        {tr('deposit_fund_title')}
+      </Text>
+      <Text style={styles.subtitle} {...oneLineUnless(large)}>
+        {tr('auto_deposit_avail')}
+      </Text>
+    </View>
+  );
+  const pill = (
+    <View style={styles.pill} accessible accessibilityLabel={spoken('₹' + balance, tr('balance'))}>
+      <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
+      <Text style={styles.pillText}>{'₹' + balance}</Text>
+    </View>
+  );
+  // At large text the title takes a line of its own under the back button and the balance.
+  return large ? (
+    <View style={[styles.header, styles.headerStacked, { paddingTop: topInset + 10 }]}>
+      <View style={styles.headerRow}>
+        {back}
+        {pill}
+      </View>
+      {titles}
+    </View>
+  ) : (
     <View style={[styles.header, { paddingTop: topInset + 10 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={goBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={colors.white} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {tr('deposit_fund_title')}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {tr('auto_deposit_avail')}
-        </Text>
-      </View>
-      <View style={styles.pill} accessible accessibilityLabel={spoken('₹' + balance, tr('balance'))}>
-        <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
-        <Text style={styles.pillText}>{'₹' + balance}</Text>
-      </View>
+      {back}
+      {titles}
+      {pill}
     </View>
   );
 }
@@ -91,7 +111,8 @@ export function AmountInputSection({
   setAmount: (text: string) => void;
 }) {
   const { width } = useWindowDimensions();
-  const chipWidth = (Math.min(width, 600) - 32 - 32 - 20) / 3;
+  // Three a row; at large text each amount takes the room it needs and the row wraps.
+  const chipSize = useLargeText() ? styles.chipWide : { width: (Math.min(width, 600) - 32 - 32 - 20) / 3 };
   return (
     <View style={styles.card}>
       <Text style={styles.label}>{tr('enter_deposit_amt')}</Text>
@@ -125,7 +146,7 @@ export function AmountInputSection({
               }}
               style={({ pressed }) => [
                 styles.chip,
-                { width: chipWidth },
+                chipSize,
                 selected && styles.chipSelected,
                 pressed && styles.pressed,
               ]}

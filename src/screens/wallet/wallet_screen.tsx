@@ -178,7 +178,7 @@ function _buildOptionCard({ title, subtitle, color, icon, onTap }: OptionCard) {
         <Text style={styles.cardTitle}>{title}</Text>
         <Text style={styles.cardSubtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.grey} style={styles.chevron} />
     </Pressable>
   );
 }
@@ -213,8 +213,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
   },
   list: { padding: 16, gap: 12 },
+  // Where the texts would have less than their basis beside the badge, they take a line of their own.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     backgroundColor: colors.white,
@@ -229,7 +231,9 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: '#F2F2F2' },
   badge: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  // At the right end, also when it has a line of its own.
+  chevron: { marginLeft: 'auto' },
   cardTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.dark },
   cardSubtitle: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 2 },
 });

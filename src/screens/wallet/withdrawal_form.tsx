@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { colors } from '../../widgets/theme';
 import { WholeRupeesNote } from '../../widgets/whole_rupees_note';
 
@@ -28,16 +29,18 @@ export function OpenWithdrawalForm(props: {
   onSubmit: () => void;
 }) {
   const { amount, saved, selectedMethod } = props;
+  const large = useLargeText();
   return (
     <View style={styles.card}>
       <Text style={styles.formHeading}>Please add your bank and UPI details for withdraw</Text>
-      <View style={styles.tiles} accessibilityRole="radiogroup">
+      <View style={large ? [styles.tiles, styles.tilesWrapped] : styles.tiles} accessibilityRole="radiogroup">
         {PAYMENT_METHODS.map((method) => (
           <MethodTile
             key={method.key}
             method={method}
             saved={_hasMethodData(method.key, saved)}
             selected={selectedMethod?.key === method.key}
+            large={large}
             onPress={() => props.onTile(method)}
           />
         ))}
@@ -72,7 +75,7 @@ export function OpenWithdrawalForm(props: {
             </Text>
           )}
         </View>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.dark} />
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.dark} style={styles.accountArrow} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -89,11 +92,13 @@ function MethodTile({
   method,
   saved,
   selected,
+  large,
   onPress,
 }: {
   method: PayoutMethod;
   saved: boolean;
   selected: boolean;
+  large: boolean;
   onPress: () => void;
 }) {
   const label = method.key === 'bank' ? 'Bank' : method.name;
@@ -105,12 +110,13 @@ function MethodTile({
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
+        large ? styles.tileWrapped : styles.tileShare,
         selected ? styles.tileSelected : styles.tileIdle,
         pressed && styles.pressed,
       ]}
     >
       <MaterialIcons name={iconOf(method)} size={32} color={colors.dark} />
-      <Text numberOfLines={1} style={[styles.tileLabel, selected && styles.tileLabelSelected]}>
+      <Text {...oneLineUnless(large)} style={[styles.tileLabel, selected && styles.tileLabelSelected]}>
         {label}
       </Text>
       <View style={[styles.badge, { backgroundColor: saved ? GREEN : colors.amber }]}>

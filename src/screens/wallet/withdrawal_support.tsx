@@ -44,7 +44,7 @@ export function SupportSection({ userData }: { userData: JsonMap | null }) {
     <View style={[styles.card, styles.support]}>
       <MaterialIcons name="headset-mic" size={32} color={colors.dark} />
       <Text style={styles.supportText}>{'Call or WhatsApp for Deposit & Withdraw\nrelated Queries'}</Text>
-      <View style={[styles.row, styles.stretch]}>
+      <View style={[styles.row, styles.stretch, styles.wrap]}>
         <SupportButton icon="chat" label="WhatsApp" color="#25D366" onPress={whatsapp} />
         <SupportButton icon="call" label="Call Now" color="#0D47A1" onPress={call} />
       </View>
