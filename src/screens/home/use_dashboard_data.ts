@@ -9,6 +9,7 @@ import { changeSavedUser, readSavedUser } from '../../services/saved_user';
 import { VersionService } from '../../services/version_service';
 import { isBalanceText } from '../../utils/balance_text';
 import { isMap, JsonMap, textOf } from '../../utils/json';
+import { useDayWatch } from '../../utils/use_day_watch';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { showUpdateDialog } from '../../widgets/update_dialog';
@@ -233,8 +234,6 @@ export function useDashboardData({
       if (live) void fetchHomeData();
     });
     const offBalance = ApiService.balanceStream.subscribe((balance) => live && setWalletBalance(balance));
-    // Cards judge open and closed against the clock at each build.
-    const timer = setInterval(() => live && setTick((n) => n + 1), 10_000);
     void NotificationService.checkUnread();
     const offUnread = NotificationService.unreadStream.subscribe(
       (count) => live && setUnread({ has: count > 0, count }),
@@ -243,10 +242,31 @@ export function useDashboardData({
       live = false;
       offBalance();
       offUnread();
-      clearInterval(timer);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Cards judge open and closed against the clock at each build. A list read on an earlier day
+  // is read again (the cache fetches it anew); its cards are closed until it comes.
+  const readingDay = useRef(false);
+  useDayWatch(() => {
+    setTick((n) => n + 1);
+    if (readingDay.current || !games.some((game) => !ApiService.isOfToday(game))) return;
+    readingDay.current = true;
+    void (async () => {
+      try {
+        const reply = await ApiService.getHomeGames();
+        if (isMounted() && gamesReplyPasses(reply)) {
+          setGames(chooseList(freshGamesOf(reply)));
+          setGamesFailure(null);
+        }
+      } catch (error) {
+        console.log('Home Fetch Error: ' + errorText(error));
+      } finally {
+        readingDay.current = false;
+      }
+    })();
+  }, 10_000);
 
   const onRefresh = async () => {
     setRefreshing(true);
