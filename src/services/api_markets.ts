@@ -79,9 +79,17 @@ export class ApiMarkets extends ApiBalance {
     state.galiRatesCache = value;
   }
 
-  /** Marks a market list reply, and the records of its lists, as read on the day of `asked`. */
-  static markListRead(reply: unknown, asked: Date = new Date()): void {
-    if (isMap(reply)) markRead(reply, dayKeyOf(asked));
+  /**
+   * Marks a market list reply, and the records of its lists, as read on the day of `asked`, or
+   * on the day of that key ("yyyy-MM-dd"; one that is no day marks it as of no day).
+   */
+  static markListRead(reply: unknown, asked: Date | string = new Date()): void {
+    if (isMap(reply)) markRead(reply, typeof asked === 'string' ? asked : dayKeyOf(asked));
+  }
+
+  /** The day ("yyyy-MM-dd") a market list reply or record was read on, when read through here. */
+  static dayReadOf(value: object): string | undefined {
+    return readDays.get(value);
   }
 
   /**

@@ -8,6 +8,7 @@ import { gamesFailureMessage } from '../../services/reply_failure';
 import { changeSavedUser, readSavedUser } from '../../services/saved_user';
 import { VersionService } from '../../services/version_service';
 import { isBalanceText } from '../../utils/balance_text';
+import { dayKeyOf } from '../../utils/calendar_date';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { useDayWatch } from '../../utils/use_day_watch';
 import { useMounted } from '../../utils/use_mounted';
@@ -102,6 +103,9 @@ export function useDashboardData({
             setGamesFailure(null);
           }
           Preferences.setString('cached_home_games', JSON.stringify(data)).catch(() => undefined);
+          // The day it was read: a saved list of an earlier day is drawn closed at the next start.
+          const day = ApiService.dayReadOf(gamesReply as object) ?? dayKeyOf(new Date());
+          Preferences.setString('cached_home_games_day', day).catch(() => undefined);
           const ids = marketIds(shown);
           if (ids.length > 0) void ApiService.prefetchSubGames(ids);
         } else if (isMounted()) {
@@ -219,7 +223,12 @@ export function useDashboardData({
         if (!drawn) {
           const saved = await Preferences.getString('cached_home_games');
           const list: unknown = saved === null ? null : JSON.parse(saved);
-          if (Array.isArray(list) && list.length > 0) found = chooseList(list);
+          if (Array.isArray(list) && list.length > 0) {
+            // A list saved without its day counts as of no day: closed until the fresh one comes.
+            const day = await Preferences.getString('cached_home_games_day');
+            ApiService.markListRead({ data: list }, day ?? '');
+            found = chooseList(list);
+          }
         }
         const notice = await Preferences.getString('cached_home_notice');
         if (notice !== null && live) setNoticeText(notice);
