@@ -104,7 +104,7 @@ export function useDashboardData({
           }
           Preferences.setString('cached_home_games', JSON.stringify(data)).catch(() => undefined);
           // The day it was read: a saved list of an earlier day is drawn closed at the next start.
-          const day = ApiService.dayReadOf(gamesReply as object) ?? dayKeyOf(new Date());
+          const day = ApiService.dayReadOf(gamesReply) ?? dayKeyOf(new Date());
           Preferences.setString('cached_home_games_day', day).catch(() => undefined);
           const ids = marketIds(shown);
           if (ids.length > 0) void ApiService.prefetchSubGames(ids);
