@@ -15,6 +15,8 @@ export interface FlowContext {
   consoleLines: string[];
   pageErrors: string[];
   screenshot(name: string): Promise<void>;
+  /** Moves the app's and demo-server's clocks together to `time`; both run on from there. */
+  setClock(time: Date): Promise<void>;
 }
 
 export interface Flow {
@@ -46,7 +48,7 @@ function middayOffset(): number {
 export async function runFlows(flows: Flow[]): Promise<{ passed: number; failed: number }> {
   // E2E_WEB_ROOT lets parallel work test its own export without touching dist/.
   const webRoot = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist');
-  const offset = middayOffset();
+  let offset = middayOffset();
   const demo = createDemoServer({ webRoot, control: true, now: () => new Date(Date.now() + offset) });
   const origin = await demo.listen(0);
   const isRoot = process.getuid?.() === 0;
@@ -62,6 +64,7 @@ export async function runFlows(flows: Flow[]): Promise<{ passed: number; failed:
   try {
     for (const flow of flows) {
       demo.reset();
+      offset = middayOffset();
       const context: BrowserContext = await browser.newContext({
         viewport: PHONE,
         deviceScaleFactor: 2,
@@ -83,6 +86,10 @@ export async function runFlows(flows: Flow[]): Promise<{ passed: number; failed:
         pageErrors,
         screenshot: async (name) => {
           await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+        },
+        setClock: async (time) => {
+          offset = time.getTime() - Date.now();
+          await context.clock.setSystemTime(time);
         },
       };
       const started = Date.now();

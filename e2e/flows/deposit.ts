@@ -276,7 +276,18 @@ export const depositFlows: Flow[] = [
       await page.getByText('Add Fund History', { exact: true }).click();
       await page.getByText('Deposit (UPI)').waitFor({ timeout: 15_000 });
       await page.getByText('Pending', { exact: true }).first().waitFor();
+      // Waiting for the operator: drawn grey, not as money in, and the row says so.
+      const amount = page.getByText('+₹300', { exact: true });
+      const colour = () => amount.evaluate((node) => getComputedStyle(node).color);
+      expect((await colour()) === 'rgb(158, 158, 158)', `a pending deposit is drawn in ${await colour()}`);
+      await page.getByLabel(/Deposit \(UPI\).*\+₹300, Pending$/).waitFor();
       await screenshot('49-passbook-pending-deposit');
+
+      // Approved, and read again: now it is money in.
+      approveDeposit(demo.state, { id: deposit.id });
+      await page.getByText('SUBMIT', { exact: true }).click();
+      await page.getByLabel(/Deposit \(UPI\).*\+₹300, Success$/).waitFor({ timeout: 15_000 });
+      expect((await colour()) === 'rgb(0, 178, 65)', `an approved deposit is drawn in ${await colour()}`);
     },
   },
   {

@@ -38,6 +38,15 @@ async function openFamily(ctx: FlowContext, tab: string, title: string) {
     .catch(() => undefined);
 }
 
+/** Polls `check` until it holds, for up to `ms`. */
+async function eventually(page: Page, check: () => Promise<boolean>, ms = 20_000): Promise<boolean> {
+  for (let waited = 0; waited < ms; waited += 250) {
+    if (await check()) return true;
+    await page.waitForTimeout(250);
+  }
+  return check();
+}
+
 export const starlineGaliFlows: Flow[] = [
   {
     name: 'starline: open and closed slots, a closed slot refuses, a single pana bid is recorded once',
@@ -158,6 +167,33 @@ export const starlineGaliFlows: Flow[] = [
       await screenshot('81-jackpot-load-failed');
       await page.getByRole('button', { name: 'Try Again', exact: true }).click();
       await page.getByRole('button', { name: card('ZORVIK GALI') }).waitFor();
+    },
+  },
+  {
+    name: "starline across midnight: yesterday's last slot closes, the list is read again, today's open",
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      const day = new Date();
+      // 23:58:50: the slots of 09:00 and 10:00 PM are drawn, the one of 11:59 PM open.
+      await ctx.setClock(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 58, 50));
+      await openFamily(ctx, 'Starline', 'STARLINE');
+      const lastSlot = page.getByRole('button', { name: '11:59 PM', exact: true });
+      await lastSlot.waitFor();
+      expect((await lastSlot.getAttribute('aria-disabled')) !== 'true', 'the 11:59 PM slot is not open');
+      const lists = () => demo.requests.filter((r) => r.path === 'get-starline-games').length;
+      const before = lists();
+
+      await ctx.setClock(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 0, 0, 5));
+      // At the next tick the list is read again; yesterday's slot is gone, today's first ones open.
+      expect(
+        await eventually(page, async () => lists() > before),
+        'the list of yesterday was not read again after midnight',
+      );
+      const firstSlot = page.getByRole('button', { name: '01:00 AM', exact: true });
+      await firstSlot.waitFor();
+      expect((await firstSlot.getAttribute('aria-disabled')) !== 'true', "today's 01:00 AM slot is not open");
+      expect(!(await lastSlot.isVisible()), "yesterday's 11:59 PM slot is still listed");
+      await screenshot('74b-starline-after-midnight');
     },
   },
 ];

@@ -1,3 +1,4 @@
+import { dayKeyOf } from '../utils/calendar_date';
 import { isMap, JsonMap } from '../utils/json';
 
 import { ApiBalance } from './api_balance';
@@ -22,6 +23,18 @@ const state = {
   galiGamesCache: null as JsonMap | null,
   galiRatesCache: null as JsonMap | null,
 };
+
+// The calendar day each market list reply, and each record in its lists, was read on. The
+// times of a list are times of that day: after midnight its slots and results are yesterday's.
+const readDays = new WeakMap<object, string>();
+
+function markRead(reply: JsonMap, day: string): void {
+  readDays.set(reply, day);
+  for (const value of Object.values(reply)) {
+    if (!Array.isArray(value)) continue;
+    for (const item of value) if (isMap(item)) readDays.set(item, day);
+  }
+}
 
 export class ApiMarkets extends ApiBalance {
   static get homeGamesCache(): JsonMap | null {
@@ -67,8 +80,32 @@ export class ApiMarkets extends ApiBalance {
   }
 
   /**
-   * Fetches one list, keeping the reply only when it passes the endpoint's own test.
-   * A reply that is not an object never reaches the caller as such.
+   * Marks a market list reply, and the records of its lists, as read on the day of `asked`, or
+   * on the day of that key ("yyyy-MM-dd"; one that is no day marks it as of no day).
+   */
+  static markListRead(reply: unknown, asked: Date | string = new Date()): void {
+    if (isMap(reply)) markRead(reply, typeof asked === 'string' ? asked : dayKeyOf(asked));
+  }
+
+  /** The day ("yyyy-MM-dd") a market list reply or record was read on, when read through here. */
+  static dayReadOf(value: object): string | undefined {
+    return readDays.get(value);
+  }
+
+  /**
+   * Whether a market list reply, or a record of one, speaks for today: it was read today, or it
+   * was never read through here (a record handed in whole, of which nothing more is known).
+   */
+  static isOfToday(value: object | undefined, now: Date = new Date()): boolean {
+    if (value === undefined) return true;
+    const day = readDays.get(value);
+    return day === undefined || day === dayKeyOf(now);
+  }
+
+  /**
+   * Fetches one list, keeping the reply only when it passes the endpoint's own test; a kept
+   * list read on an earlier day is fetched again. A reply that is not an object never reaches
+   * the caller as such.
    */
   private static async fetchCached(
     path: string,
@@ -77,10 +114,13 @@ export class ApiMarkets extends ApiBalance {
     passes: (reply: JsonMap) => boolean,
     store: (reply: JsonMap) => void,
   ): Promise<JsonMap> {
-    if (cached !== null && !force) return cached;
+    if (cached !== null && !force && ApiService.isOfToday(cached)) return cached;
+    // The day the list was asked for: an answer that comes after midnight is still yesterday's.
+    const asked = new Date();
     // A reply that outlived a logout never comes back here (see _read).
     const reply = await ApiService.get(path);
     if (!isMap(reply)) return { ...INVALID_RESPONSE };
+    ApiService.markListRead(reply, asked);
     if (passes(reply)) store(reply);
     return reply;
   }

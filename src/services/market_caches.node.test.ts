@@ -99,6 +99,54 @@ describe('which replies each fetch keeps', () => {
   });
 });
 
+describe('lists of another calendar day', () => {
+  // Only the clock is faked: the loopback server runs on real timers.
+  const clockAt = (date: Date) => {
+    jest.useFakeTimers({
+      doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    jest.setSystemTime(date);
+  };
+  const LATE = new Date(2025, 0, 15, 23, 59, 55);
+  const AFTER_MIDNIGHT = new Date(2025, 0, 16, 0, 0, 5);
+
+  it.each(Object.keys(fetches))('%s kept from yesterday is fetched again today, then kept', async (name) => {
+    const fetch = fetches[name];
+    const reply = { status: true, success: true, data: [{ id: 1 }] };
+    server.answerByPath({ [fetch.path]: json(reply) });
+    clockAt(LATE);
+    const read = (await fetch.call()) as { data: object[] };
+    await fetch.call();
+    expect(countOf(fetch.path)).toBe(1);
+    expect(ApiService.isOfToday(read)).toBe(true);
+    clockAt(AFTER_MIDNIGHT);
+    // The list and each of its records are yesterday's now.
+    expect([ApiService.isOfToday(read), ApiService.isOfToday(read.data[0])]).toEqual([false, false]);
+    await fetch.call();
+    await fetch.call();
+    expect(countOf(fetch.path)).toBe(2);
+    expect(ApiService.isOfToday(fetch.cache() as object)).toBe(true);
+  });
+
+  it('a list asked for before midnight and answered after it is yesterday’s', async () => {
+    clockAt(LATE);
+    server.answer(() => {
+      jest.setSystemTime(AFTER_MIDNIGHT);
+      return json({ status: true, data: [{ id: 1 }] });
+    });
+    const read = await ApiService.getStarlineGames(false);
+    expect(new Date()).toEqual(AFTER_MIDNIGHT);
+    expect(ApiService.isOfToday(read)).toBe(false);
+    await ApiService.getStarlineGames(false);
+    expect(countOf('get-starline-games')).toBe(2);
+  });
+
+  it('a record never read through a list (handed in whole) is taken as it is', () => {
+    expect(ApiService.isOfToday({ id: 1 })).toBe(true);
+    expect(ApiService.isOfToday(undefined)).toBe(true);
+  });
+});
+
 describe('getHomeGames', () => {
   it('a forced call replaces the cache; a forced call that fails keeps the old one', async () => {
     server.answerByPath({ 'get-games': json({ status: true, data: [{ id: 1 }] }) });

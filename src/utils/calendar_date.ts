@@ -17,3 +17,11 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export function formatDate(date: CalendarDate): string {
   return `${pad2(date.day)}-${pad2(date.month)}-${date.year}`;
 }
+
+/**
+ * The local calendar day of a moment as "yyyy-MM-dd": two moments give one key exactly when
+ * they fall on one day of the phone's calendar.
+ */
+export function dayKeyOf(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}

@@ -1,3 +1,5 @@
+import { ApiService } from '../../services/api_service';
+
 import {
   addPoints,
   bulkTypeOf,
@@ -241,5 +243,15 @@ describe('PLACE BET', () => {
       message: 'Insufficient balance',
     });
     expect(planBulkSubmission(rows, ctx('single_digit__bulk', { balance: '30' })).ok).toBe(true);
+  });
+});
+
+test('a market of a list read yesterday takes no bulk bid on either session', () => {
+  const reply = { status: true, data: [{ game_id: 12, openTime: '10:00:00', closeTime: '14:00:00' }] };
+  ApiService.markListRead(reply, new Date(2025, 0, 14, 23, 59, 55));
+  expect(_evaluateSessionAvailability(reply.data[0], BOTH, false, new Date(2025, 0, 15, 9))).toEqual({
+    isOpenAvailable: false,
+    isCloseAvailable: false,
+    selectedSession: 'Close',
   });
 });

@@ -1,6 +1,7 @@
 // The bulk entry screen's rules: one amount in the master field, added by every tap to a
 // digit, a jodi, or every panna of an ank. Pure: the screen supplies the state.
 
+import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
@@ -96,8 +97,10 @@ export function _evaluateSessionAvailability(
   now: Date = new Date(),
 ): SessionState {
   if (!record) return current;
-  const isOpenAvailable = !_isTimePassed(openTimeOf(record), now);
-  const isCloseAvailable = !_isTimePassed(closeTimeOf(record), now);
+  // A record of a list read on an earlier day: both closed until today's comes.
+  const ofToday = ApiService.isOfToday(record, now);
+  const isOpenAvailable = ofToday && !_isTimePassed(openTimeOf(record), now);
+  const isCloseAvailable = ofToday && !_isTimePassed(closeTimeOf(record), now);
   let selectedSession: Session = current.selectedSession;
   if (isJodi) selectedSession = 'Open';
   else if (!isOpenAvailable) selectedSession = 'Close';

@@ -20,8 +20,9 @@ import { _formatCategoryName, GameType, gameTypeOf } from './game_type';
 import { GridEntry, SpecialSessionSelector } from './grid_entry';
 import { GridStore, useGridSummary } from './grid_store';
 import { BidList, ListEntryForm } from './list_entry';
-import { findMarket, SessionState, _updateSessionAvailability } from './market_record';
+import { SessionState, _updateSessionAvailability } from './market_record';
 import { _fetchPannaNumbers, DIGITS, JODIS, Session } from './panna_tables';
+import { initialRecord, useMarketRecord } from './use_market_record';
 
 export const SESSION_TICK_MS = 10_000;
 
@@ -47,11 +48,6 @@ function tableOf(type: GameType, subGameName: string): string[] {
   return [];
 }
 
-/** The record handed in, else the one in the cached market list. */
-function initialRecord(gameId: string, gameData: JsonMap | undefined): JsonMap | undefined {
-  return gameData ?? findMarket(ApiService.homeGamesCache, gameId);
-}
-
 const OPEN_BOTH: SessionState = { isOpenAvailable: true, isCloseAvailable: true, selectedSession: 'Open' };
 
 /** Takes the bids of one game type of one market for today. */
@@ -66,9 +62,12 @@ export function GamePlayScreen({
   const type = useMemo(() => gameTypeOf(subGameName), [subGameName]);
   const [numbers] = useState(() => tableOf(type, subGameName));
   const [store] = useState(() => new GridStore(type.isListEntry ? [] : numbers));
-  const [record, setRecord] = useState(() => initialRecord(gameId, gameData));
   const [sessions, setSessions] = useState<SessionState>(() =>
     _updateSessionAvailability(initialRecord(gameId, gameData), OPEN_BOTH),
+  );
+  // Without a record in hand, or with one of another day, the market list is asked for.
+  const record = useMarketRecord(gameId, gameData, (found) =>
+    setSessions((current) => _updateSessionAvailability(found, current)),
   );
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
   const [bids, setBids] = useState<BidRow[]>([]);
@@ -80,28 +79,6 @@ export function GamePlayScreen({
   useEffect(() => {
     ApiService.startBalancePolling();
     return ApiService.balanceStream.subscribe((text) => setBalance(text));
-  }, []);
-
-  // Without a record in hand, the market list is asked for once.
-  useEffect(() => {
-    if (record) return;
-    let live = true;
-    (async () => {
-      try {
-        const found = findMarket(await ApiService.getHomeGames(), gameId);
-        if (live && found) {
-          setRecord(found);
-          setSessions((current) => _updateSessionAvailability(found, current));
-        }
-      } catch (error) {
-        console.log('Error fetching game details: ' + errorText(error));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-    // Looked up once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

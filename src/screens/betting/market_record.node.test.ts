@@ -1,3 +1,4 @@
+import { ApiService } from '../../services/api_service';
 import { JsonMap } from '../../utils/json';
 
 import { _isSubGameClosed, _updateSessionAvailability, findMarket, SessionState } from './market_record';
@@ -91,6 +92,24 @@ describe('the closed test of the sub-games cards', () => {
 
   it('keeps every game type open without a record', () => {
     expect(closedAt(undefined, at(23))).toEqual([]);
+  });
+});
+
+describe('a market of a list read on another day', () => {
+  const readAt = (date: Date) => {
+    const reply = { status: true, data: [{ ...MARKET }] };
+    ApiService.markListRead(reply, date);
+    return reply.data[0];
+  };
+  const CLOSED = { isOpenAvailable: false, isCloseAvailable: false, selectedSession: 'Close' };
+  it.each([
+    ['read this morning', at(8), BOTH, false],
+    ['read yesterday', new Date(2025, 0, 14, 23, 59, 55), CLOSED, true],
+  ])('%s: sessions %j, sub-games closed %s at 09:00', (_case, read, sessions, closed) => {
+    const record = readAt(read);
+    expect(_updateSessionAvailability(record, BOTH, at(9))).toEqual(sessions);
+    expect(_isSubGameClosed(record, 'Single Digit', at(9))).toBe(closed);
+    expect(_isSubGameClosed(record, 'Jodi Digit', at(9))).toBe(closed);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ApiService } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { _isTimePassed } from '../../utils/market_time';
 
@@ -43,7 +44,8 @@ function isClosedByServer(record: JsonMap): boolean {
 /** Whether a game type of the market takes no more bids today (the sub-games cards). */
 export function _isSubGameClosed(record: JsonMap | undefined, name: string, now: Date = new Date()): boolean {
   if (!record) return false;
-  if (isClosedByServer(record)) return true;
+  // A record of a list read on an earlier day holds that day's times: closed until today's comes.
+  if (!ApiService.isOfToday(record, now) || isClosedByServer(record)) return true;
   const lower = name.toLowerCase();
   const byOpen = ['jodi', 'family', 'sangam'].some((w) => lower.includes(w));
   return _isTimePassed(byOpen ? openTimeOf(record) : closeTimeOf(record), now);
@@ -76,7 +78,7 @@ export function _updateSessionAvailability(
 function sessionRule(record: JsonMap | undefined, current: SessionState, now: Date): SessionState {
   if (!record) return current;
   const betting = record.betting_status == null ? '' : textOf(record.betting_status);
-  const closed = betting.toLowerCase().includes('closed');
+  const closed = betting.toLowerCase().includes('closed') || !ApiService.isOfToday(record, now);
   if (closed || _isTimePassed(closeTimeOf(record), now))
     return { isOpenAvailable: false, isCloseAvailable: false, selectedSession: 'Close' };
   if (_isTimePassed(openTimeOf(record), now))

@@ -8,6 +8,7 @@ import { push } from '../../services/navigation';
 import { profileBalance } from '../../utils/balance_text';
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { isMap, JsonMap } from '../../utils/json';
+import { useDayWatch } from '../../utils/use_day_watch';
 import { useMounted } from '../../utils/use_mounted';
 import { BettingHeader } from '../../widgets/betting_widgets';
 import { CustomAlert } from '../../widgets/custom_alert';
@@ -86,18 +87,31 @@ export function SubGamesScreen({ gameId, gameName, walletBalance, gameData }: Su
   const [details, setDetails] = useState<JsonMap | undefined>(gameData);
   const [bulkGames, setBulkGames] = useState<{ game_name: string }[]>([]);
 
+  const [, setTick] = useState(0);
+
+  // The cached list is read again when it is of an earlier day.
+  const lookUpDetails = async () => {
+    try {
+      const reply = await ApiService.getHomeGames();
+      if (mounted() && isSuccessReply(reply)) setDetails(findMarket(reply, gameId));
+    } catch (error) {
+      console.log('Error fetching category data: ' + errorText(error));
+    }
+  };
+  // A market of yesterday's list shows every game closed until today's record comes.
+  useDayWatch(() => {
+    if (details === undefined || ApiService.isOfToday(details)) return;
+    setTick((n) => n + 1);
+    void lookUpDetails();
+  }, 10_000);
+
   useEffect(() => {
     void (async () => {
       const first = await ApiService.getEffectiveBalance(walletBalance ?? null);
       if (mounted()) setBalance(first);
     })();
     void (async () => {
-      try {
-        const reply = await ApiService.getHomeGames();
-        if (mounted() && isSuccessReply(reply)) setDetails(findMarket(reply, gameId));
-      } catch (error) {
-        console.log('Error fetching category data: ' + errorText(error));
-      }
+      await lookUpDetails();
     })();
     void (async () => {
       const found = bulkSubGames(await ApiService.getSubGames(gameId));

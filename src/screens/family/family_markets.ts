@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService, errorText } from '../../services/api_service';
 import { gamesFailureMessage } from '../../services/reply_failure';
 import { JsonMap } from '../../utils/json';
+import { useDayWatch } from '../../utils/use_day_watch';
 import { useMounted } from '../../utils/use_mounted';
 
 import { fetchProfileBalance } from './family_balance';
+import { anyOfAnotherDay } from './family_day';
 import { REFRESH_TICK_MS } from './family_list';
 import { listAt, ratesAt } from './family_logic';
 
@@ -69,19 +71,32 @@ export function useFamilyMarkets({ fromCaches, load, walletBalance, shareBalance
   const [failure, setFailure] = useState<string | null>(null);
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
   const [, setTick] = useState(0);
+  const loading = useRef(false);
 
   const fetchGames = useCallback(
     async (force: boolean) => {
-      const fresh = await load(force);
-      if (!mounted()) return;
-      if (fresh.games) setGames(fresh.games);
-      if (fresh.rates) setRates(fresh.rates);
-      setFailure(fresh.failure ?? null);
-      setIsLoading(false);
-      setHasLoaded(true);
+      loading.current = true;
+      try {
+        const fresh = await load(force);
+        if (!mounted()) return;
+        if (fresh.games) setGames(fresh.games);
+        if (fresh.rates) setRates(fresh.rates);
+        setFailure(fresh.failure ?? null);
+        setIsLoading(false);
+        setHasLoaded(true);
+      } finally {
+        loading.current = false;
+      }
     },
     [load, mounted],
   );
+
+  // Every tick redraws the cards against the clock; a list of another day is read again
+  // (the caches fetch it anew), its slots closed until it comes.
+  useDayWatch(() => {
+    setTick((n) => n + 1);
+    if (!loading.current && anyOfAnotherDay(games)) void fetchGames(false);
+  }, REFRESH_TICK_MS);
 
   useEffect(() => {
     if (shareBalance) {
@@ -100,12 +115,7 @@ export function useFamilyMarkets({ fromCaches, load, walletBalance, shareBalance
       // Every screen that shows the shared balance gets it, this one through the stream too.
       if (shareBalance) void ApiService.updateBalance(fresh);
     })();
-    const unsubscribe = ApiService.balanceStream.subscribe((text) => setBalance(text));
-    const timer = setInterval(() => setTick((n) => n + 1), REFRESH_TICK_MS);
-    return () => {
-      unsubscribe();
-      clearInterval(timer);
-    };
+    return ApiService.balanceStream.subscribe((text) => setBalance(text));
     // Started once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

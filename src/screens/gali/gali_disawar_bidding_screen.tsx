@@ -5,9 +5,10 @@ import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchProfileBalance } from '../family/family_balance';
+import { useTodaysRecord } from '../family/family_day';
 import { FamilyBiddingFrame, FamilyGridLayout, useFamilySubmit, useGridStore } from '../family/family_grid';
 
-import { galiBody, galiKind, galiNumbers, galiSubtitleKey, isGaliOpen } from './gali_logic';
+import { findGaliGame, galiBody, galiKind, galiNumbers, galiSubtitleKey, isGaliOpen } from './gali_logic';
 
 export interface GaliDisawarBiddingScreenProps {
   gameId: string;
@@ -35,6 +36,9 @@ export function GaliDisawarBiddingScreen({
   const layout = useMemo(() => layoutOf(subGameName), [subGameName]);
   const store = useGridStore(layout.numbers);
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
+  const [market] = useTodaysRecord(gameData, async () =>
+    findGaliGame(await ApiService.getGaliGames(false), gameId),
+  );
 
   useEffect(() => {
     // This pill only: the shared balance follows the polling after a placed bid.
@@ -49,7 +53,7 @@ export function GaliDisawarBiddingScreen({
     path: 'gali-digit-bid',
     store,
     balance,
-    isOpenNow: () => isGaliOpen(gameData),
+    isOpenNow: () => isGaliOpen(market),
     body: (rows) => galiBody(gameId, subGameName, rows),
   });
 

@@ -7,6 +7,7 @@ import { push } from '../../services/navigation';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchProfileBalance } from '../family/family_balance';
+import { useTodaysRecord } from '../family/family_day';
 import { REFRESH_TICK_MS } from '../family/family_list';
 import { formatCategoryName } from '../family/family_logic';
 import { FamilySubGames, SubGameIcon } from '../family/family_sub_games';
@@ -32,7 +33,14 @@ export function _getGameIcon(name: string): SubGameIcon {
 export function GaliDisawarSubGamesScreen({ gameId, gameName, gameData }: GaliDisawarSubGamesScreenProps) {
   const mounted = useMounted();
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? '0');
-  const [galiGame, setGaliGame] = useState<JsonMap | undefined>(gameData);
+  // Past the client's cache: the closing time is read fresh from the server.
+  const findGame = async () => {
+    const asked = new Date();
+    const reply = await ApiService.get('get-gali-games');
+    ApiService.markListRead(reply, asked);
+    return findGaliGame(reply, gameId);
+  };
+  const [galiGame, setGaliGame] = useTodaysRecord(gameData, findGame);
   const [, setTick] = useState(0);
   const { width } = useWindowDimensions();
 
@@ -41,10 +49,9 @@ export function GaliDisawarSubGamesScreen({ gameId, gameName, gameData }: GaliDi
     if (fresh !== undefined && mounted()) setBalance(fresh);
   };
 
-  // Past the client's cache: the closing time is read fresh from the server.
   const _fetchGaliGameData = async () => {
     try {
-      const found = findGaliGame(await ApiService.get('get-gali-games'), gameId);
+      const found = await findGame();
       if (found && mounted()) setGaliGame(found);
     } catch {
       // The record found earlier stays.

@@ -1,3 +1,5 @@
+import { ApiService } from '../../services/api_service';
+
 import {
   findGaliGame,
   galiBody,
@@ -10,6 +12,17 @@ import {
 } from './gali_logic';
 
 const at = (h: number, m = 0, s = 0) => new Date(2025, 0, 15, h, m, s);
+
+describe('a market of a list read on another day', () => {
+  it.each([
+    [at(8), true],
+    [new Date(2025, 0, 14, 23, 59, 55), false],
+  ])('read at %s: open at 00:00:05 or later today %s', (read, open) => {
+    const reply = { status: true, data: [{ id: 205, open_time: '21:00:00' }] };
+    ApiService.markListRead(reply, read);
+    expect(isGaliOpen(reply.data[0], at(12))).toBe(open);
+  });
+});
 
 describe('isGaliOpen', () => {
   it.each([

@@ -1,6 +1,7 @@
 // Gali Disawar: the market records and rates as the server sends them, the three
-// sub-games, their numbers and the gali-digit-bid body. Pure.
+// sub-games, their numbers and the gali-digit-bid body.
 
+import { ApiService } from '../../services/api_service';
 import { isMap, JsonMap, textOf } from '../../utils/json';
 import { DIGITS, JODIS } from '../betting';
 import { FamilyRow, gameIdValue, isBeforeTime, textAt } from '../family/family_logic';
@@ -26,9 +27,12 @@ export function galiName(record: JsonMap, unknownName: string): string {
   return textAt(record, ['game_name'], unknownName);
 }
 
-/** Open until its `open_time` of today begins; a missing or unreadable time is closed. */
+/**
+ * Open until its `open_time` of today begins; a missing or unreadable time is closed, and so
+ * is a record of a list read on an earlier day.
+ */
 export function isGaliOpen(record: JsonMap | undefined, now: Date = new Date()): boolean {
-  return record !== undefined && isBeforeTime(record.open_time, now);
+  return record !== undefined && ApiService.isOfToday(record, now) && isBeforeTime(record.open_time, now);
 }
 
 /** This market's record in a get-gali-games reply, matched on `id` or `game_id`. */

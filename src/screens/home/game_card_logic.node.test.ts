@@ -1,3 +1,5 @@
+import { ApiService } from '../../services/api_service';
+
 import {
   _getHardcodedQuizGames,
   badgeText,
@@ -60,6 +62,17 @@ describe('the card state', () => {
     const science = _getHardcodedQuizGames()[1];
     expect(cardState(science, at(10, 59)).open).toBe(true);
     expect(cardState(science, at(11, 0, 1)).open).toBe(false);
+  });
+});
+
+describe('a market of a list read on another day', () => {
+  it.each([
+    [at(8, 0), { open: true }],
+    [new Date(2026, 11, 20, 23, 59, 55), { open: false, labelKey: 'bet_closed_today' }],
+  ])('read at %s: %j at noon', (read, state) => {
+    const reply = { status: true, data: [{ game_id: 3, close_time: '21:00:00', status: true }] };
+    ApiService.markListRead(reply, read);
+    expect(cardState(reply.data[0], noon)).toEqual(state);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ApiService } from '../../services/api_service';
 import { JsonMap, textOf } from '../../utils/json';
 import { isPastMinute, parseMarketTime } from '../../utils/market_time';
 
@@ -26,7 +27,9 @@ export type CardState = { open: true } | { open: false; labelKey: 'holiday_close
 /** Whether the market takes bids now, on the phone's clock. */
 export function cardState(game: JsonMap, now: Date = new Date()): CardState {
   if (isHoliday(game)) return { open: false, labelKey: 'holiday_close' };
-  if (isClosedByStatus(game)) return { open: false, labelKey: 'bet_closed_today' };
+  // A market of a list read on an earlier day holds that day's times and results.
+  if (isClosedByStatus(game) || !ApiService.isOfToday(game, now))
+    return { open: false, labelKey: 'bet_closed_today' };
   const close = first(game, ['closeTime', 'close_time']);
   if (close === undefined || close === '') return { open: true };
   const at = parseMarketTime(close);

@@ -71,7 +71,9 @@ async function openHome(Screen = HomeScreen) {
 
 describe('the home animations', () => {
   it('wait for the first load to end, then draw six bubbles on every open card', async () => {
+    // A list saved today, as the app saves it with its day.
     await AsyncStorage.setItem('cached_home_games', JSON.stringify([openMarket(1), openMarket(2)]));
+    await AsyncStorage.setItem('cached_home_games_day', '2026-12-21');
     const release = server.hold('get-games');
     await openHome();
     expect(screen.getByTestId('home-loader')).toBeTruthy();

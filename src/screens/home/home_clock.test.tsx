@@ -66,3 +66,31 @@ it('judges the cards again at the ten-second clock check: a market closes in its
   expect(card('NOON BAZAAR').queryByText('RUNNING')).toBeNull();
   expect(card('LATE BAZAAR').getByText('RUNNING')).toBeTruthy();
 });
+
+it('after midnight closes the markets of yesterday’s list at the tick, asks again and opens today’s', async () => {
+  jest.setSystemTime(new Date(2026, 11, 21, 23, 59, 55));
+  const night = (result: string) => ({ ...market(3, 'Night Bazaar', '21:00:00'), result });
+  let list = [night('123-64-789')];
+  const server = scriptServer({
+    'get-games': () => ({ body: { status: true, data: list } }),
+    'get-profile': { body: { success: true, data: { balance: '100', betting_status: '1' } } },
+    'get-settings': { body: { success: true, data: {} } },
+    'get-notice': { body: { success: true, data: [] } },
+  });
+  await AsyncStorage.setItem('userData', JSON.stringify(USER));
+  renderApp({ HomeScreen }, 'HomeScreen', { userData: USER });
+  await advance(50);
+  expect(card('NIGHT BAZAAR').getByText('Bet Closed For Today')).toBeTruthy();
+  const asked = server.to('get-games').length;
+  list = [night('***-**-***')];
+  const release = server.hold('get-games');
+  // 00:00:05: the old list's 21:00 lies ahead on the clock, but the list is yesterday's.
+  await advance(10_000);
+  expect(server.to('get-games')).toHaveLength(asked + 1);
+  expect(card('NIGHT BAZAAR').getByText('Bet Closed For Today')).toBeTruthy();
+  expect(card('NIGHT BAZAAR').getByText('123-64-789')).toBeTruthy();
+  release();
+  await advance(0);
+  expect(card('NIGHT BAZAAR').getByText('RUNNING')).toBeTruthy();
+  expect(card('NIGHT BAZAAR').queryByText('123-64-789')).toBeNull();
+});

@@ -142,6 +142,25 @@ describe('the dashboard load', () => {
     expect(JSON.parse((await AsyncStorage.getItem('cached_home_games'))!)).toHaveLength(2);
   });
 
+  it.each([
+    ['saved today', '2026-12-21', true],
+    ['saved yesterday', '2026-12-20', false],
+    ['saved without its day', null, false],
+  ])('draws a list %s open only when it is of today, until the fresh list comes', async (_c, day, open) => {
+    await AsyncStorage.setItem('cached_home_games', JSON.stringify([market(9, 'Saved Bazaar')]));
+    if (day !== null) await AsyncStorage.setItem('cached_home_games_day', day);
+    const release = holdReplies((r) => r.url.endsWith('get-games'));
+    await openHome();
+    const saved = within(screen.getByRole('button', { name: 'SAVED BAZAAR' }));
+    expect(saved.queryByText('Bet Closed For Today') === null).toBe(open);
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(
+      within(screen.getByRole('button', { name: 'SUNRISE DAY' })).queryByText('Bet Closed For Today'),
+    ).toBeNull();
+    expect(await AsyncStorage.getItem('cached_home_games_day')).toBe('2026-12-21');
+  });
+
   it.each(['-50', 'abc', '1e9'])('never shows a profile balance of %j', async (bad) => {
     server.profile = { balance: bad, betting_status: '1' };
     await openHome();

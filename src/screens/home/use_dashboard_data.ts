@@ -8,7 +8,9 @@ import { gamesFailureMessage } from '../../services/reply_failure';
 import { changeSavedUser, readSavedUser } from '../../services/saved_user';
 import { VersionService } from '../../services/version_service';
 import { isBalanceText } from '../../utils/balance_text';
+import { dayKeyOf } from '../../utils/calendar_date';
 import { isMap, JsonMap, textOf } from '../../utils/json';
+import { useDayWatch } from '../../utils/use_day_watch';
 import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { showUpdateDialog } from '../../widgets/update_dialog';
@@ -101,6 +103,9 @@ export function useDashboardData({
             setGamesFailure(null);
           }
           Preferences.setString('cached_home_games', JSON.stringify(data)).catch(() => undefined);
+          // The day it was read: a saved list of an earlier day is drawn closed at the next start.
+          const day = ApiService.dayReadOf(gamesReply) ?? dayKeyOf(new Date());
+          Preferences.setString('cached_home_games_day', day).catch(() => undefined);
           const ids = marketIds(shown);
           if (ids.length > 0) void ApiService.prefetchSubGames(ids);
         } else if (isMounted()) {
@@ -218,7 +223,12 @@ export function useDashboardData({
         if (!drawn) {
           const saved = await Preferences.getString('cached_home_games');
           const list: unknown = saved === null ? null : JSON.parse(saved);
-          if (Array.isArray(list) && list.length > 0) found = chooseList(list);
+          if (Array.isArray(list) && list.length > 0) {
+            // A list saved without its day counts as of no day: closed until the fresh one comes.
+            const day = await Preferences.getString('cached_home_games_day');
+            ApiService.markListRead({ data: list }, day ?? '');
+            found = chooseList(list);
+          }
         }
         const notice = await Preferences.getString('cached_home_notice');
         if (notice !== null && live) setNoticeText(notice);
@@ -233,8 +243,6 @@ export function useDashboardData({
       if (live) void fetchHomeData();
     });
     const offBalance = ApiService.balanceStream.subscribe((balance) => live && setWalletBalance(balance));
-    // Cards judge open and closed against the clock at each build.
-    const timer = setInterval(() => live && setTick((n) => n + 1), 10_000);
     void NotificationService.checkUnread();
     const offUnread = NotificationService.unreadStream.subscribe(
       (count) => live && setUnread({ has: count > 0, count }),
@@ -243,10 +251,31 @@ export function useDashboardData({
       live = false;
       offBalance();
       offUnread();
-      clearInterval(timer);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Cards judge open and closed against the clock at each build. A list read on an earlier day
+  // is read again (the cache fetches it anew); its cards are closed until it comes.
+  const readingDay = useRef(false);
+  useDayWatch(() => {
+    setTick((n) => n + 1);
+    if (readingDay.current || !games.some((game) => !ApiService.isOfToday(game))) return;
+    readingDay.current = true;
+    void (async () => {
+      try {
+        const reply = await ApiService.getHomeGames();
+        if (isMounted() && gamesReplyPasses(reply)) {
+          setGames(chooseList(freshGamesOf(reply)));
+          setGamesFailure(null);
+        }
+      } catch (error) {
+        console.log('Home Fetch Error: ' + errorText(error));
+      } finally {
+        readingDay.current = false;
+      }
+    })();
+  }, 10_000);
 
   const onRefresh = async () => {
     setRefreshing(true);

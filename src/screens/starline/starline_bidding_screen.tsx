@@ -4,9 +4,11 @@ import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchProfileBalance } from '../family/family_balance';
+import { useTodaysRecord } from '../family/family_day';
 import { FamilyBiddingFrame, FamilyGridLayout, useFamilySubmit, useGridStore } from '../family/family_grid';
 
 import {
+  findStarlineGame,
   isStarlineMarketOpen,
   isTripleGrid,
   starlineBody,
@@ -46,6 +48,9 @@ export function StarlineBiddingScreen({
   const layout = useMemo(() => layoutOf(subGameName), [subGameName]);
   const store = useGridStore(layout.numbers);
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
+  const [slot] = useTodaysRecord(gameData, async () =>
+    findStarlineGame(await ApiService.getStarlineGames(false), gameId),
+  );
 
   useEffect(() => {
     void (async () => {
@@ -62,7 +67,7 @@ export function StarlineBiddingScreen({
     path: 'starline-bid',
     store,
     balance,
-    isOpenNow: () => isStarlineMarketOpen(gameName, gameData),
+    isOpenNow: () => isStarlineMarketOpen(gameName, slot),
     body: (rows) => starlineBody(gameId, subGameName, rows),
   });
 

@@ -1,3 +1,4 @@
+import { ApiService } from '../../services/api_service';
 import { _getGroupedPannas } from '../betting';
 
 import {
@@ -47,6 +48,24 @@ describe('isStarlineOpen', () => {
     expect(slotLabel({ game_name: '10:00 AM', open_time: '10:00:00' })).toBe('10:00 AM');
     expect(slotLabel({ open_time: '10:00:00' })).toBe('10:00:00');
     expect(slotLabel({})).toBe('');
+  });
+});
+
+describe('a slot of a list read on another day', () => {
+  const slot = { id: 105, time: '21:00:00', is_open: true, result: '123-6' };
+  const readAt = (date: Date) => {
+    const reply = { status: true, data: [{ ...slot }] };
+    ApiService.markListRead(reply, date);
+    return reply.data[0];
+  };
+  it.each([
+    ['read today, before its time', at(8), at(20), true],
+    ['read yesterday evening, after midnight', new Date(2025, 0, 14, 23, 59, 55), at(0, 0, 5), false],
+    ['read yesterday morning, at noon today', new Date(2025, 0, 14, 8), at(12), false],
+  ])('%s: open %s', (_case, read, now, open) => {
+    const record = readAt(read);
+    expect(isStarlineOpen(record, now)).toBe(open);
+    expect(isStarlineMarketOpen('09:00 PM', record, now)).toBe(open);
   });
 });
 

@@ -1,9 +1,18 @@
 // Starline: the slot records and rates as the server sends them, the four sub-games,
-// their numbers and the starline-bid body. Pure.
+// their numbers and the starline-bid body.
 
+import { ApiService } from '../../services/api_service';
 import { JsonMap } from '../../utils/json';
 import { _fetchPannaNumbers, DIGITS, RANKED_DIGITS } from '../betting';
-import { FamilyRow, gameIdValue, isBeforeTime, openFlag, textAt } from '../family/family_logic';
+import {
+  FamilyRow,
+  gameIdValue,
+  isBeforeTime,
+  listAt,
+  marketIdOf,
+  openFlag,
+  textAt,
+} from '../family/family_logic';
 
 export const STARLINE_SUB_GAMES = ['Single Digit', 'Single Pana', 'Double Pana', 'Triple Pana'].map(
   (game_name) => ({ game_name }),
@@ -37,12 +46,23 @@ export function slotTime(record: JsonMap): unknown {
 }
 
 /**
- * Whether a slot takes bids now: until its time. The server's `is_open` can close a slot
- * before its time, never hold one open past it: the list is kept for the whole session,
- * so a flag read in the morning would keep the slot open all day.
+ * Whether a slot takes bids now: until its time, on the day its list was read. The server's
+ * `is_open` can close a slot before its time, never hold one open past it: the list is kept
+ * for the whole day, so a flag read in the morning would keep the slot open all day. After
+ * midnight a slot of yesterday's list is closed, whatever its time, until today's list comes.
  */
 export function isStarlineOpen(record: JsonMap, now: Date = new Date()): boolean {
-  return openFlag(record.is_open) !== false && isBeforeTime(slotTime(record), now);
+  return (
+    ApiService.isOfToday(record, now) &&
+    openFlag(record.is_open) !== false &&
+    isBeforeTime(slotTime(record), now)
+  );
+}
+
+/** This slot's record in a get-starline-games reply, matched on `id` or `game_id`. */
+export function findStarlineGame(reply: unknown, gameId: string): JsonMap | undefined {
+  if (!isStarlineSuccess(reply)) return undefined;
+  return listAt(reply, STARLINE_LIST_KEYS)?.find((item) => marketIdOf(item) === gameId);
 }
 
 /** Open on the sub-games and grid: the slot's record when known, else the label's time. */

@@ -5,11 +5,12 @@ import { push } from '../../services/navigation';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchProfileBalance } from '../family/family_balance';
+import { useTodaysRecord } from '../family/family_day';
 import { REFRESH_TICK_MS } from '../family/family_list';
 import { formatCategoryName } from '../family/family_logic';
 import { FamilySubGames, SubGameCard, SubGameIcon } from '../family/family_sub_games';
 
-import { isStarlineMarketOpen, STARLINE_SUB_GAMES } from './starline_logic';
+import { findStarlineGame, isStarlineMarketOpen, STARLINE_SUB_GAMES } from './starline_logic';
 
 export interface StarlineSubGamesScreenProps {
   gameId: string;
@@ -45,6 +46,9 @@ export function StarlineSubGamesScreen({
   const mounted = useMounted();
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
   const [, setTick] = useState(0);
+  const [slot] = useTodaysRecord(gameData, async () =>
+    findStarlineGame(await ApiService.getStarlineGames(false), gameId),
+  );
 
   const _fetchWallet = async () => {
     const fresh = await fetchProfileBalance();
@@ -71,7 +75,7 @@ export function StarlineSubGamesScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const closed = !isStarlineMarketOpen(gameName, gameData);
+  const closed = !isStarlineMarketOpen(gameName, slot);
   return (
     <FamilySubGames
       title={formatCategoryName(gameName).toUpperCase()}
@@ -79,7 +83,13 @@ export function StarlineSubGamesScreen({
       cards={CARDS}
       closed={closed}
       onOpen={(subGameName) =>
-        push('StarlineBiddingScreen', { gameId, gameName, subGameName, walletBalance: balance, gameData })
+        push('StarlineBiddingScreen', {
+          gameId,
+          gameName,
+          subGameName,
+          walletBalance: balance,
+          gameData: slot,
+        })
       }
       onRefresh={_fetchWallet}
     />

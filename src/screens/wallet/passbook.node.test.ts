@@ -1,7 +1,10 @@
 import {
   cardOf,
+  GREEN,
+  GREY,
   newestFirst,
   parseRecordDate,
+  RED,
   walletList,
   withdrawalList,
   _filterTransactions,
@@ -131,6 +134,21 @@ describe('cards', () => {
     ['2', 'Rejected'],
   ])('a wallet movement with status %j shows %s', (status, badge) => {
     expect(cardOf({ ...deposit, status }).badge.text).toBe(badge);
+  });
+
+  // Only what has moved the balance is drawn as money in or out.
+  test.each([
+    [deposit, 'done', GREEN],
+    [{ ...deposit, status: 'approved' }, 'done', GREEN],
+    [{ ...deposit, status: 'pending' }, 'pending', GREY],
+    [{ ...deposit, status: 0 }, 'pending', GREY],
+    [{ ...deposit, status: 'Rejected ' }, 'rejected', RED],
+    [{ ...deposit, status: '2' }, 'rejected', RED],
+    [bid, 'done', RED],
+    [{ ...withdrawal, status: '0' }, 'done', RED],
+    [{ ...withdrawal, status: '2' }, 'done', RED],
+  ])('%j is %s, its amount drawn in %s', (record, settled, color) => {
+    expect(cardOf(record)).toMatchObject({ settled, amountColor: color });
   });
 
   test('a withdrawal without a method, a debit and a blank remark', () => {

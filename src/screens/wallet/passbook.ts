@@ -110,6 +110,13 @@ export interface CardModel {
   sign: string;
   amount: string;
   credit: boolean;
+  /**
+   * Whether the movement has changed the balance: a deposit still waiting for the operator,
+   * or one turned down, has not, and is not drawn as money in.
+   */
+  settled: 'done' | 'pending' | 'rejected';
+  /** The amount line's colour: green money in, red money out, grey or struck out when unsettled. */
+  amountColor: string;
   badge: { text: string; color: string };
   date: string;
   remark: string | null;
@@ -118,6 +125,7 @@ export interface CardModel {
 
 export const GREEN = '#00B241';
 export const RED = '#F43839';
+export const GREY = '#9E9E9E';
 
 const STATUS: Record<string, { text: string; color: string }> = {
   '0': { text: 'Pending', color: '#FFA000' },
@@ -126,11 +134,11 @@ const STATUS: Record<string, { text: string; color: string }> = {
 };
 
 // A wallet movement that waits for the operator (a reported deposit) says so; any other is done.
-const WALLET_STATUS: Record<string, { text: string; color: string }> = {
-  pending: STATUS['0'],
-  '0': STATUS['0'],
-  rejected: STATUS['2'],
-  '2': STATUS['2'],
+const WALLET_STATUS: Record<string, 'pending' | 'rejected'> = {
+  pending: 'pending',
+  '0': 'pending',
+  rejected: 'rejected',
+  '2': 'rejected',
 };
 const SUCCESS = { text: 'Success', color: GREEN };
 
@@ -164,20 +172,24 @@ export function cardOf(record: JsonMap): CardModel {
       reference: record.request_no == null ? null : 'Req #: ' + textOf(record.request_no),
       sign: '-',
       credit: false,
-      badge: STATUS[status] ?? { text: 'Unknown', color: '#9E9E9E' },
+      // The request holds its amount from the moment it is made.
+      settled: 'done',
+      amountColor: RED,
+      badge: STATUS[status] ?? { text: 'Unknown', color: GREY },
     };
   }
   const sign = record.operator == null ? '' : textOf(record.operator);
+  const settled =
+    record.status == null ? 'done' : (WALLET_STATUS[textOf(record.status).trim().toLowerCase()] ?? 'done');
   return {
     ...common,
     title: record.txn_note == null ? 'Wallet Transaction' : textOf(record.txn_note),
     reference: record.txn_id == null ? null : 'Txn: ' + textOf(record.txn_id),
     sign,
     credit: sign === '+',
-    badge:
-      record.status == null
-        ? SUCCESS
-        : (WALLET_STATUS[textOf(record.status).trim().toLowerCase()] ?? SUCCESS),
+    settled,
+    amountColor: settled === 'pending' ? GREY : settled === 'rejected' || sign !== '+' ? RED : GREEN,
+    badge: settled === 'pending' ? STATUS['0'] : settled === 'rejected' ? STATUS['2'] : SUCCESS,
   };
 }
 

@@ -19,7 +19,6 @@ import { colors, fonts } from '../../widgets/theme';
 import {
   cardOf,
   CardModel,
-  GREEN,
   PassbookFilter,
   queryDate,
   RED,
@@ -201,13 +200,20 @@ function LoadFailure({ texts, onRetry }: { texts: string[]; onRetry: () => void 
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: JsonMap }) {
   const card = cardOf(record);
-  const color = card.credit ? GREEN : RED;
+  const color = card.amountColor;
+  const amountText = card.sign + tr('rupee_symbol') + card.amount;
   const tappable = card.receipt !== null || card.remark !== null;
+  // One name for the row, its status included: a colour alone says nothing to a screen reader.
+  const label = [card.title, card.reference, card.date, amountText, card.badge.text]
+    .filter((part) => part !== null && part !== '')
+    .join(', ');
   const open = () => {
     if (tappable) void showDialog<null>((close) => <ReceiptDialog card={card} close={() => close(null)} />);
   };
   return (
     <Pressable
+      accessible
+      accessibilityLabel={label}
       accessibilityRole={tappable ? 'button' : undefined}
       disabled={!tappable}
       onPress={open}
@@ -223,7 +229,9 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: JsonMap }) {
           <Text style={styles.cardSub}>{card.date}</Text>
         </View>
         <View style={styles.cardRight}>
-          <Text style={[styles.amount, { color }]}>{card.sign + tr('rupee_symbol') + card.amount}</Text>
+          <Text style={[styles.amount, { color }, card.settled === 'rejected' && styles.struck]}>
+            {amountText}
+          </Text>
           <Text style={[styles.badge, { color: card.badge.color, borderColor: card.badge.color }]}>
             {card.badge.text}
           </Text>
@@ -328,6 +336,7 @@ const styles = StyleSheet.create({
   cardSub: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
   cardRight: { alignItems: 'flex-end', gap: 6 },
   amount: { fontFamily: fonts.bold, fontSize: 16 },
+  struck: { textDecorationLine: 'line-through' },
   badge: {
     fontFamily: fonts.bold,
     fontSize: 11,

@@ -1,6 +1,7 @@
 // The two payout forms and the passbook, as a user drives them.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { paste } from '../../../jest/keyboard';
 import { renderApp, stackNames } from '../../../jest/render_app';
@@ -264,6 +265,35 @@ describe('the passbook', () => {
     expect(screen.queryByText('Withdrawal (PhonePe)')).toBeNull();
     expect(screen.getByText('+₹500')).toBeTruthy();
     expect(server.posted('wallet-history')).toHaveLength(1);
+  });
+
+  test('only an approved deposit is drawn as money in; a pending or rejected one says its status', async () => {
+    const report = (txn_id: string, amount: number, status: string) => ({
+      ...deposit,
+      txn_id,
+      amount,
+      status,
+    });
+    scriptServer({
+      'wallet-history': {
+        body: {
+          success: true,
+          data: [report('A', 1000, 'approved'), report('P', 750, 'pending'), report('R', 400, 'rejected')],
+        },
+      },
+      'withdrawal-history': { body: { success: true, data: [] } },
+    });
+    await open('WalletHistoryScreen', { initialFilter: 'Add' });
+    await settle();
+    const amount = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(amount('+₹1000')).toMatchObject({ color: '#00B241' });
+    expect(amount('+₹750').color).toBe('#9E9E9E');
+    expect(amount('+₹750').textDecorationLine).toBeUndefined();
+    expect(amount('+₹400')).toMatchObject({ color: '#F43839', textDecorationLine: 'line-through' });
+    // Each row's name carries its status, not only its colour.
+    expect(screen.getByLabelText(/Txn: A.*\+₹1000, Success$/)).toBeTruthy();
+    expect(screen.getByLabelText(/Txn: P.*\+₹750, Pending$/)).toBeTruthy();
+    expect(screen.getByLabelText(/Txn: R.*\+₹400, Rejected$/)).toBeTruthy();
   });
 
   test('a long passbook draws the cards in sight, newest first, not every record', async () => {

@@ -1,0 +1,84 @@
+// The main markets across midnight: a record of yesterday's list neither reads as open nor
+// sends a bid; today's is fetched, and only then the market takes bids again.
+import { screen } from '@testing-library/react-native';
+
+import {
+  at,
+  banner,
+  MARKET,
+  openGame,
+  pathOf,
+  placeBet,
+  renderSubGames,
+  serverForEachTest,
+  settle,
+  type,
+} from '../../../jest/kits/betting';
+import { ApiService } from '../../services/api_service';
+import { tr } from '../../services/localization_service';
+import { JsonMap } from '../../utils/json';
+
+// Read late: the market closed at 21:00 yesterday and its result is out.
+const server = serverForEachTest(at(23, 59, 55));
+const AFTER_MIDNIGHT = new Date(2025, 0, 16, 0, 0, 5);
+const NIGHT: JsonMap = { ...MARKET, openTime: '20:00:00', closeTime: '21:00:00', result: '123-64-789' };
+
+const gamesAsked = () => server.sent.filter((request) => pathOf(request) === 'get-games').length;
+
+async function yesterdaysRecord(): Promise<JsonMap> {
+  server.games = { status: 'success', data: [NIGHT] };
+  const reply = await ApiService.getHomeGames();
+  const record = (reply.data as JsonMap[])[0];
+  jest.setSystemTime(AFTER_MIDNIGHT);
+  server.games = { status: 'success', data: [{ ...NIGHT, result: '***-**-***' }] };
+  return record;
+}
+
+it('a grid opened with yesterday’s record sends nothing, then bids once today’s record comes', async () => {
+  const gameData = await yesterdaysRecord();
+  const release = server.hold('get-games');
+  const before = gamesAsked();
+  await openGame('Single Digit', { gameData });
+  expect(gamesAsked()).toBe(before + 1);
+  type('Points for 5', '50');
+  await placeBet();
+  expect(server.bids()).toEqual([]);
+  expect(banner()).toMatch(new RegExp(`${tr('open_session_closed')}|${tr('betting_closed')}`));
+  release();
+  await settle();
+  await placeBet();
+  expect(server.bids()).toEqual([expect.objectContaining({ path: 'single-digit-bid' })]);
+});
+
+it('a grid left open across midnight closes at the tick and asks for today’s list', async () => {
+  server.games = { status: 'success', data: [NIGHT] };
+  const gameData = (((await ApiService.getHomeGames()).data as JsonMap[]) ?? [])[0];
+  // 23:59:55: the market closed at 21:00, both sessions are over.
+  await openGame('Single Digit', { gameData });
+  server.games = { status: 'success', data: [{ ...NIGHT, result: '***-**-***' }] };
+  const release = server.hold('get-games');
+  const before = gamesAsked();
+  await settle(10_000);
+  expect(new Date()).toEqual(AFTER_MIDNIGHT);
+  expect(gamesAsked()).toBe(before + 1);
+  type('Points for 5', '50');
+  await placeBet();
+  expect(server.bids()).toEqual([]);
+  release();
+  await settle();
+  await placeBet();
+  expect(server.bids()).toHaveLength(1);
+});
+
+it('the sub-games of yesterday’s record are closed until today’s comes', async () => {
+  const gameData = await yesterdaysRecord();
+  const release = server.hold('get-games');
+  renderSubGames({ gameData });
+  await settle();
+  const closed = () =>
+    screen.getByRole('button', { name: 'Single Digit' }).props.accessibilityState?.disabled;
+  expect(closed()).toBe(true);
+  release();
+  await settle();
+  expect(closed()).toBe(false);
+});

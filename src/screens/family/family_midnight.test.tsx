@@ -1,0 +1,183 @@
+// The Starline and Gali Disawar lists across midnight: a list read yesterday holds yesterday's
+// slots and results, and none of them may read as open or take a bid until today's list comes.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import {
+  at,
+  banner,
+  fill,
+  open,
+  placeBet,
+  serverForEachTest,
+  settle,
+  SLOTS,
+} from '../../../jest/kits/family';
+import { ApiService } from '../../services/api_service';
+import { tr } from '../../services/localization_service';
+import { JsonMap } from '../../utils/json';
+
+const server = serverForEachTest(at(23, 59, 55));
+
+const AFTER_MIDNIGHT = new Date(2025, 0, 16, 0, 0, 5);
+const isToday = () => new Date().getDate() === 15;
+
+// Yesterday's 21:00 slot is drawn and past; today's lies ahead, undrawn.
+const starlineSlot = (): JsonMap => ({
+  id: 105,
+  game_id: 105,
+  game_name: '09:00 PM',
+  time: '21:00:00',
+  result: isToday() ? '123-6' : '***-*',
+});
+const galiMarket = (): JsonMap => ({
+  id: 205,
+  game_id: 205,
+  game_name: 'Night Gali',
+  open_time: '21:00:00',
+  result: isToday() ? '47' : '**',
+});
+
+beforeEach(() => {
+  server.replies['get-starline-games'] = () => ({
+    body: { status: true, data: [...SLOTS, starlineSlot()] },
+  });
+  server.replies['get-gali-games'] = () => ({ body: { status: true, data: [galiMarket()] } });
+});
+
+const FAMILIES = [
+  {
+    name: 'Starline',
+    list: 'StarlineGameScreen',
+    path: 'get-starline-games',
+    card: '09:00 PM',
+    yesterday: '123-6',
+    readCaches: () => Promise.all([ApiService.getStarlineGames(false), ApiService.getStarlineRates(false)]),
+  },
+  {
+    name: 'Gali Disawar',
+    list: 'GaliDisawarGameScreen',
+    path: 'get-gali-games',
+    card: 'NIGHT GALI',
+    yesterday: '47',
+    readCaches: () => Promise.all([ApiService.getGaliGames(false), ApiService.getGaliRates(false)]),
+  },
+] as const;
+
+const isOpenCard = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled !== true;
+
+describe.each(FAMILIES)('the $name list across midnight', (family) => {
+  it('closes the slot of yesterday at the first tick, asks again and opens today’s', async () => {
+    await open(family.list);
+    expect(screen.getByText(family.yesterday)).toBeTruthy();
+    expect(isOpenCard(family.card)).toBe(false);
+    const before = server.count(family.path);
+    const release = server.hold(family.path);
+    await settle(10_000);
+    // 00:00:05: the old list's 21:00 lies ahead on the clock, but it is not today's.
+    expect(new Date()).toEqual(AFTER_MIDNIGHT);
+    expect(server.count(family.path)).toBe(before + 1);
+    expect(isOpenCard(family.card)).toBe(false);
+    release();
+    await settle();
+    expect(screen.queryByText(family.yesterday)).toBeNull();
+    expect(isOpenCard(family.card)).toBe(true);
+    // Today's list is kept: the next ticks ask for nothing.
+    await settle(20_000);
+    expect(server.count(family.path)).toBe(before + 1);
+  });
+
+  it('asks again when the app comes back to the front on a new day', async () => {
+    const listenersBefore = jest.mocked(AppState.addEventListener).mock.calls.length;
+    await open(family.list);
+    const before = server.count(family.path);
+    const release = server.hold(family.path);
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.slice(listenersBefore)
+      .map(([, listener]) => listener);
+    act(() => listeners.forEach((listener) => listener('active')));
+    await settle();
+    expect(server.count(family.path)).toBe(before + 1);
+    expect(isOpenCard(family.card)).toBe(false);
+    release();
+    await settle();
+    expect(isOpenCard(family.card)).toBe(true);
+  });
+
+  it('opened on a new day over a list kept from yesterday, asks again before anything is open', async () => {
+    await family.readCaches();
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    const before = server.count(family.path);
+    const release = server.hold(family.path);
+    await open(family.list);
+    // Yesterday's list is drawn at once, its slot closed.
+    expect(screen.getByText(family.yesterday)).toBeTruthy();
+    expect(server.count(family.path)).toBe(before + 1);
+    expect(isOpenCard(family.card)).toBe(false);
+    release();
+    await settle();
+    expect(isOpenCard(family.card)).toBe(true);
+  });
+});
+
+const GRIDS = [
+  {
+    name: 'Starline',
+    route: 'StarlineBiddingScreen',
+    path: 'get-starline-games',
+    bid: 'starline-bid',
+    params: { gameId: '105', gameName: '09:00 PM', subGameName: 'Single Digit' },
+    yesterday: async () => (await ApiService.getStarlineGames(false)).data as JsonMap[],
+  },
+  {
+    name: 'Gali Disawar',
+    route: 'GaliDisawarBiddingScreen',
+    path: 'get-gali-games',
+    bid: 'gali-digit-bid',
+    params: { gameId: '205', gameName: 'Night Gali', subGameName: 'Left Digit' },
+    yesterday: async () => (await ApiService.getGaliGames(false)).data as JsonMap[],
+  },
+] as const;
+
+describe.each(GRIDS)('the $name grid of a slot from yesterday’s list', (grid) => {
+  it('sends nothing until today’s record comes, then takes the bid', async () => {
+    const gameData = (await grid.yesterday()).find((record) => record.id === Number(grid.params.gameId));
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    const release = server.hold(grid.path);
+    await open(grid.route, { ...grid.params, walletBalance: '1000', gameData });
+    fill({ '5': '50' });
+    await placeBet();
+    expect(server.count(grid.bid)).toBe(0);
+    expect(banner()).toBe(tr('betting_closed'));
+    release();
+    await settle();
+    await placeBet();
+    expect(server.bids().map((bid) => bid.path)).toEqual([grid.bid]);
+  });
+});
+
+describe('the sub-games of a slot from yesterday’s list', () => {
+  it.each([
+    ['StarlineSubGamesScreen', 'get-starline-games', '105', '09:00 PM', 'Single Digit'],
+    ['GaliDisawarSubGamesScreen', 'get-gali-games', '205', 'Night Gali', 'Left Digit'],
+  ] as const)('%s is closed until today’s record comes', async (route, path, gameId, gameName, card) => {
+    const reply =
+      path === 'get-starline-games'
+        ? await ApiService.getStarlineGames(false)
+        : await ApiService.getGaliGames(false);
+    const gameData = (reply.data as JsonMap[]).find((record) => String(record.id) === gameId);
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    const release = server.hold(path);
+    await open(route, { gameId, gameName, walletBalance: '1000', gameData });
+    expect(isOpenCard(card)).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    await settle();
+    expect(screen.getByText(tr('betting_closed'))).toBeTruthy();
+    release();
+    await settle();
+    expect(isOpenCard(card)).toBe(true);
+  });
+});
