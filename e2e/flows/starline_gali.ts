@@ -177,7 +177,7 @@ export const starlineGaliFlows: Flow[] = [
       // 23:58:50: the slots of 09:00 and 10:00 PM are drawn, the one of 11:59 PM open.
       await ctx.setClock(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 58, 50));
       await openFamily(ctx, 'Starline', 'STARLINE');
-      const lastSlot = page.getByRole('button', { name: '11:59 PM', exact: true });
+      const lastSlot = page.getByRole('button', { name: card('11:59 PM') });
       await lastSlot.waitFor();
       expect((await lastSlot.getAttribute('aria-disabled')) !== 'true', 'the 11:59 PM slot is not open');
       const lists = () => demo.requests.filter((r) => r.path === 'get-starline-games').length;
@@ -189,7 +189,7 @@ export const starlineGaliFlows: Flow[] = [
         await eventually(page, async () => lists() > before),
         'the list of yesterday was not read again after midnight',
       );
-      const firstSlot = page.getByRole('button', { name: '01:00 AM', exact: true });
+      const firstSlot = page.getByRole('button', { name: card('01:00 AM') });
       await firstSlot.waitFor();
       expect((await firstSlot.getAttribute('aria-disabled')) !== 'true', "today's 01:00 AM slot is not open");
       expect(!(await lastSlot.isVisible()), "yesterday's 11:59 PM slot is still listed");
