@@ -88,7 +88,14 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   rupee: { fontFamily: fonts.bold, fontSize: 22, color: colors.white },
-  amountInput: { flex: 1, fontFamily: fonts.bold, fontSize: 22, color: colors.white, paddingVertical: 12 },
+  amountInput: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    color: colors.white,
+    paddingVertical: 12,
+  },
   // Where the texts would have less than their basis beside the icons, they take a line of their own.
   accountRow: {
     flexDirection: 'row',
