@@ -11,17 +11,7 @@ import { renderApp } from '../render_app';
 import type { BalanceServer } from './bid_common';
 import { at, closeBidTest, pathOf, replyGates, resetBidTest, serverOfEachTest, settle } from './bid_common';
 
-export {
-  AFTER_MIDNIGHT,
-  at,
-  banner,
-  BEFORE_MIDNIGHT,
-  cell,
-  pathOf,
-  placeBet,
-  press,
-  settle,
-} from './bid_common';
+export { at, banner, cell, pathOf, placeBet, press, settle } from './bid_common';
 
 export const BID_PATHS = [
   'single-digit-bid',

@@ -27,17 +27,7 @@ import {
   settle,
 } from './bid_common';
 
-export {
-  AFTER_MIDNIGHT,
-  at,
-  banner,
-  BEFORE_MIDNIGHT,
-  cell,
-  pathOf,
-  placeBet,
-  press,
-  settle,
-} from './bid_common';
+export { at, banner, cell, pathOf, placeBet, press, settle } from './bid_common';
 
 /** Slots as get-starline-games sends them: one drawn at 10:00, two open at 13:00 and 21:30. */
 export const SLOTS: JsonMap[] = [

@@ -3,9 +3,7 @@
 import { screen } from '@testing-library/react-native';
 
 import {
-  AFTER_MIDNIGHT,
   banner,
-  BEFORE_MIDNIGHT,
   MARKET,
   openGame,
   pathOf,
@@ -15,6 +13,7 @@ import {
   settle,
   type,
 } from '../../../jest/kits/betting';
+import { AFTER_MIDNIGHT, BEFORE_MIDNIGHT } from '../../../jest/kits/bid_common';
 import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';

@@ -3,17 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import {
-  AFTER_MIDNIGHT,
-  banner,
-  BEFORE_MIDNIGHT,
-  fill,
-  open,
-  placeBet,
-  serverForEachTest,
-  settle,
-  SLOTS,
-} from '../../../jest/kits/family';
+import { AFTER_MIDNIGHT, BEFORE_MIDNIGHT } from '../../../jest/kits/bid_common';
+import { banner, fill, open, placeBet, serverForEachTest, settle, SLOTS } from '../../../jest/kits/family';
 import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
