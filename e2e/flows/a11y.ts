@@ -8,9 +8,10 @@ import {
   card,
   continueInEnglish,
   DEMO_USER,
+  dismissBanner,
   dismissWelcome,
   expect,
-  logIn,
+  logInToHome,
   startFresh,
   tile,
   waitForHome,
@@ -78,9 +79,7 @@ async function signIn(ctx: FlowContext, log: ReturnType<typeof axeLog>) {
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await waitForHome(page);
   await dismissWelcome(page);
-  const dismiss = page.getByRole('button', { name: 'Dismiss', exact: true });
-  if (await dismiss.isVisible().catch(() => false)) await dismiss.click().catch(() => undefined);
-  await dismiss.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  await dismissBanner(page);
 }
 
 export const a11yFlows: Flow[] = [
@@ -157,9 +156,7 @@ export const a11yFlows: Flow[] = [
     name: 'a11y: the open drawer is all a screen reader reaches; it takes the focus and Escape closes it',
     async run(ctx) {
       const { page } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const menu = page.getByRole('button', { name: 'Menu', exact: true });
       const market = page.getByRole('button', { name: card('SUNRISE DAY') });
       await menu.click();

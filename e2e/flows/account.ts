@@ -7,6 +7,7 @@ import {
   expect,
   expectNoSecretsPrinted,
   logIn,
+  logInToHome,
   startFresh,
   tokensSeen,
   waitForHome,
@@ -43,9 +44,7 @@ export const accountFlows: Flow[] = [
     name: 'logout returns to the user check screen with everything cleared',
     async run(ctx) {
       const { page, demo } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const oldTokens = new Set(tokensSeen(ctx));
       expect(oldTokens.size > 0, 'no request carried the session');
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -87,9 +86,7 @@ export const accountFlows: Flow[] = [
     name: 'a 401 on any call forces the logout',
     async run(ctx) {
       const { page, demo } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       demo.faults.set('get-profile', { status: 401, json: { message: 'Unauthenticated.' } });
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
       await page.getByPlaceholder('Enter Mobile Number').waitFor({ timeout: 15_000 });
@@ -101,9 +98,7 @@ export const accountFlows: Flow[] = [
     name: 'a server restart ends the session: the user check screen says so in one line, with no "Unauthorized"',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       // A restart forgets every session, as POST /__demo/reset does.
       demo.reset();
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -165,9 +160,7 @@ export const accountFlows: Flow[] = [
     name: 'the profile, edit profile and change password screens open from the drawer',
     async run(ctx) {
       const { page, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByRole('button', { name: 'Profile' }).click();
       await page.getByText('Current Balance').waitFor();

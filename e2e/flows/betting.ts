@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { FlowContext, Flow } from '../harness';
 
-import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, expect, logInToHome, tile } from './steps';
 
 const balanceOf = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
 const bidsOf = (ctx: FlowContext, type: string) => ctx.demo.state.bids.filter((b) => b.game_type === type);
@@ -33,9 +33,7 @@ export const bettingFlows: Flow[] = [
     name: 'a user places single digit, jodi, single pana and half sangam bids, each recorded once',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const start = balanceOf(ctx);
 
       await openGameType(page, 'SUNRISE DAY', 'Single Digit');
@@ -84,9 +82,7 @@ export const bettingFlows: Flow[] = [
     name: "a closed session's game type refuses",
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       // Lotus Bazaar's open session is over: jodi bids only run on the open session.
       await page.getByRole('button', { name: card('LOTUS BAZAAR') }).click();
       const sentBefore = demo.requests.length;

@@ -10,7 +10,7 @@ import {
   dismissWelcome,
   expect,
   expectNoSecretsPrinted,
-  logIn,
+  logInToHome,
   waitForHome,
 } from './steps';
 
@@ -32,9 +32,7 @@ async function scriptUpi(page: Page, status: string, txnId: string) {
 
 async function openHub(ctx: FlowContext) {
   const { page } = ctx;
-  await logIn(ctx, DEMO_USER);
-  await waitForHome(page);
-  await dismissWelcome(page);
+  await logInToHome(ctx);
   await page.getByRole('tab', { name: 'Fund', exact: true }).click();
   await page.getByText('Add Funds', { exact: true }).waitFor();
 }

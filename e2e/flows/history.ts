@@ -4,7 +4,7 @@ import { dateTime, DemoBid } from '../../demo-server/data';
 import { declareWin } from '../../demo-server/history_api';
 import type { Flow, FlowContext } from '../harness';
 
-import { card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
+import { card, DEMO_USER, expect, logInToHome, tile } from './steps';
 
 /** Midday of today, the clock both the app and demo-server run on in the flows. */
 function midday(): Date {
@@ -47,18 +47,12 @@ async function submitRange(page: Page) {
   await page.getByLabel('Loading').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-async function home(ctx: FlowContext) {
-  await logIn(ctx, DEMO_USER);
-  await waitForHome(ctx.page);
-  await dismissWelcome(ctx.page);
-}
-
 export const historyFlows: Flow[] = [
   {
     name: 'history: a main-market bid placed in the app shows in the bid history of its date range',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await home(ctx);
+      await logInToHome(ctx);
       await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
       await page.getByRole('button', { name: tile('Single Digit') }).click();
       await page.getByLabel('Points for 7', { exact: true }).fill('30');
@@ -115,7 +109,7 @@ export const historyFlows: Flow[] = [
         points: 10,
       });
       declareWin(demo.state, { bidId, amount: 950 }, midday());
-      await home(ctx);
+      await logInToHome(ctx);
       await openHub(page);
       await openHistory(page, 'Win History');
       await page.getByText('₹ 950', { exact: true }).waitFor();
@@ -151,7 +145,7 @@ export const historyFlows: Flow[] = [
         family: 'gali',
       });
       declareWin(demo.state, { bidId: starline, amount: 3000, note: 'Starline result 128-1' }, midday());
-      await home(ctx);
+      await logInToHome(ctx);
       await openHub(page);
 
       await openHistory(page, 'Starline Bid History');
@@ -186,7 +180,7 @@ export const historyFlows: Flow[] = [
     name: 'chart: the chart index opens a main market chart with its weeks',
     async run(ctx) {
       const { page, screenshot } = ctx;
-      await home(ctx);
+      await logInToHome(ctx);
       await page.getByRole('button', { name: card('Chart') }).click();
       await page.getByText('GAME CHART', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Jodi LOTUS BAZAAR', exact: true }).waitFor();
@@ -214,7 +208,7 @@ export const historyFlows: Flow[] = [
       const today = midday();
       const data = fiveYearsOfResults(today);
       demo.faults.set('chart/main/2', { json: { success: true, data } });
-      await home(ctx);
+      await logInToHome(ctx);
       await page.getByRole('button', { name: card('Chart') }).click();
       await page.getByRole('button', { name: 'Jodi LOTUS BAZAAR', exact: true }).click();
       await page.getByText('↑ Go to Top').waitFor();

@@ -1,6 +1,6 @@
 import type { Flow } from '../harness';
 
-import { card, DEMO_USER, dismissWelcome, expect, logIn, QUIZ_USER, waitForHome } from './steps';
+import { card, expect, logIn, logInToHome, QUIZ_USER, waitForHome } from './steps';
 
 const cardState = async (page: import('playwright-core').Page, name: string) => {
   const market = page.getByRole('button', { name: card(name) });
@@ -13,9 +13,7 @@ export const homeFlows: Flow[] = [
     name: 'the home screen lists the markets with their open, closed and holiday states',
     async run(ctx) {
       const { page, screenshot, demo } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       expect((await cardState(page, 'SUNRISE DAY')).includes('RUNNING'), 'Sunrise Day should be open');
       expect(
         (await cardState(page, 'LOTUS BAZAAR')).includes('RUNNING'),

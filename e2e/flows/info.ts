@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { card, DEMO_USER, dismissWelcome, logIn, QUIZ_USER, waitForHome } from './steps';
+import { card, logIn, logInToHome, QUIZ_USER, waitForHome } from './steps';
 
 async function fromDrawer(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -19,9 +19,7 @@ export const infoFlows: Flow[] = [
     name: 'the information screens open from the drawer and the bell',
     async run(ctx) {
       const { page, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
 
       await page.getByLabel('Notices').click();
       await page.getByText('NOTIFICATIONS').waitFor();

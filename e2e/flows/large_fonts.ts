@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
+import { card, dismissBanner, expect, logInToHome, tile } from './steps';
 
 // A 360-point phone at 200 % zoom: the page is laid out in half as many CSS pixels.
 const ZOOMED = { width: 180, height: 422 };
@@ -84,12 +84,8 @@ export const largeFontFlows: Flow[] = [
     async run(ctx) {
       const { page, screenshot } = ctx;
       await page.setViewportSize(ZOOMED);
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
-      const dismiss = page.getByRole('button', { name: 'Dismiss', exact: true });
-      if (await dismiss.isVisible().catch(() => false)) await dismiss.click().catch(() => undefined);
-      await dismiss.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+      await logInToHome(ctx);
+      await dismissBanner(page);
 
       await expectWhole(page, ['Deposit', 'Withdraw', 'WhatsApp', 'Chart', 'Main Market', 'LOTUS BAZAAR']);
       await showOnScreen(page.getByText('Withdraw', { exact: true }));

@@ -1,15 +1,13 @@
 import type { Flow } from '../harness';
 
-import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, expect, logInToHome, tile } from './steps';
 
 export const moneyFlows: Flow[] = [
   {
     name: 'money: a bid whose reply is lost after the server took it is recorded once, and the retry says so',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const start = demo.state.users.get(DEMO_USER.phone)!.balance;
 
       // The server records the bid, then the socket drops; the browser's own resends drop too.
@@ -53,9 +51,7 @@ export const moneyFlows: Flow[] = [
     name: "money: a 5xx's message is shown with the unknown outcome, and no fresh balance is claimed with the server down",
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
       await page.getByRole('button', { name: tile('Single Digit') }).click();
       await page.getByRole('button', { name: BALANCE }).last().waitFor();
@@ -80,9 +76,7 @@ export const moneyFlows: Flow[] = [
     name: 'money: "50.0" typed key by key in the withdrawal amount and "10.5" in a grid cell stay as typed, are told, and nothing is sent',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const sent = (path: string) => demo.requests.filter((r) => r.path === path);
 
       await page.getByRole('button', { name: card('Withdraw') }).click();
@@ -161,9 +155,7 @@ export const moneyFlows: Flow[] = [
     name: 'money: "150.5" typed key by key in the deposit amount opens no payment app and reports nothing; a UTR pasted in groups keeps its twelve digits',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const reports = () => demo.requests.filter((r) => r.path === 'add-fund').length;
 
       await page.getByRole('tab', { name: 'Fund', exact: true }).click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Flow, FlowContext } from '../harness';
 
-import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, expect, logInToHome, tile } from './steps';
 
 const balanceOf = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
 const bidsOf = (ctx: FlowContext, type: string) => ctx.demo.state.bids.filter((b) => b.game_type === type);
@@ -39,9 +39,7 @@ export const motorBulkFlows: Flow[] = [
     name: 'motor: SP DP TP rows of every typed ank are recorded once, a double click sends once',
     async run(ctx) {
       const { page, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const start = balanceOf(ctx);
 
       await openGameType(page, 'SP DP TP');
@@ -74,9 +72,7 @@ export const motorBulkFlows: Flow[] = [
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       demo.state.extraSubGames = ['Single Digit Bulk', 'Double Pana Bulk'];
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const start = balanceOf(ctx);
 
       await openGameType(page, 'Single Digit Bulk');

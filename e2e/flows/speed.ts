@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
+import { card, expect, logInToHome, tile } from './steps';
 
 /** The running animations on the page, or in the card whose texts start with `within`. */
 async function runningAnimations(page: Page, within?: string) {
@@ -63,9 +63,7 @@ export const speedFlows: Flow[] = [
     name: "home's animations move only transform and opacity, and only on cards in view",
     async run(ctx) {
       const { page, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const title = 'SUNRISE DAY';
       const cardButton = page.getByRole('button', { name: card(title) });
       await cardButton.waitFor();
@@ -123,9 +121,7 @@ export const speedFlows: Flow[] = [
     name: 'a passbook of 2 000 records opens at the newest and scrolls to the oldest',
     async run(ctx) {
       const { page, screenshot, demo } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       // The demo's clock is the flows' midday: the records end a minute before it.
       const records = passbook(2000);
       demo.faults.set('wallet-history', { json: { success: true, data: records.wallet } });
@@ -153,9 +149,7 @@ export const speedFlows: Flow[] = [
     name: 'a grid cell of its own form keeps the page on Enter and its number beside it',
     async run(ctx) {
       const { page, screenshot } = ctx;
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
       await page.getByRole('button', { name: tile('Single Pana') }).click();
       const cell = page.getByLabel('Points for 128', { exact: true });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Flow, FlowContext } from '../harness';
 
-import { BALANCE, card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
+import { BALANCE, card, DEMO_USER, dismissBanner, expect, logInToHome, tile } from './steps';
 
 // The flows run at midday: the Starline slots are 10:00 and 11:00 (drawn) and 01:00, 02:00
 // and 04:00 PM (open); Zorvik Gali (14:00) and Zorvik Noon (12:30) are open, Zorvik
@@ -23,13 +23,9 @@ async function shownBalanceIs(page: Page, expected: number): Promise<number> {
 
 async function openFamily(ctx: FlowContext, tab: string, title: string) {
   const { page } = ctx;
-  await logIn(ctx, DEMO_USER);
-  await waitForHome(page);
-  await dismissWelcome(page);
+  await logInToHome(ctx);
   // The login banner would cover the history buttons in the screenshots.
-  const dismiss = page.getByRole('button', { name: 'Dismiss', exact: true });
-  if (await dismiss.isVisible().catch(() => false)) await dismiss.click().catch(() => undefined);
-  await dismiss.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  await dismissBanner(page);
   await page.getByRole('button', { name: tab, exact: true }).first().click();
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
   await page

@@ -32,6 +32,20 @@ export async function waitForHome(page: Page) {
   await page.getByTestId('home-loader').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
+/** Logs in as `user` (the demo's betting user by default) and waits on home, its welcome closed. */
+export async function logInToHome(ctx: FlowContext, user = DEMO_USER) {
+  await logIn(ctx, user);
+  await waitForHome(ctx.page);
+  await dismissWelcome(ctx.page);
+}
+
+/** Closes the message banner when one shows (the login's covers what lies under it), and waits for it to go. */
+export async function dismissBanner(page: Page) {
+  const dismiss = page.getByRole('button', { name: 'Dismiss', exact: true });
+  if (await dismiss.isVisible().catch(() => false)) await dismiss.click().catch(() => undefined);
+  await dismiss.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+}
+
 /**
  * Closes the welcome dialog when the load shows it. It comes a moment after the loader has
  * gone (on a busy machine, more than a moment), so it is waited for a little while.

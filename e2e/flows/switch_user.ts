@@ -9,7 +9,7 @@ import {
   DEMO_USER,
   dismissWelcome,
   expect,
-  logIn,
+  logInToHome,
   startFresh,
   tokensSeen,
   waitForHome,
@@ -89,9 +89,7 @@ export const switchUserFlows: Flow[] = [
       seedSecondUser(ctx);
 
       // User A: signed in, profile loaded, a dialog of A's open.
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       await openProfile(page);
       expect((await bodyText(page)).includes('1500'), "A's profile does not show A's balance");
       await backHome(page);
@@ -141,9 +139,7 @@ export const switchUserFlows: Flow[] = [
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       seedSecondUser(ctx);
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       await openProfile(page);
       await backHome(page);
       const tokensOfA = new Set(tokensSeen(ctx));

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { card, DEMO_USER, dismissWelcome, expect, logIn, tile, waitForHome } from './steps';
+import { card, expect, logInToHome, tile } from './steps';
 
 /** The opacity of `target` while a finger (the mouse) is held on it; the touch is then drawn away. */
 async function opacityWhilePressed(page: Page, target: Locator): Promise<number> {
@@ -28,9 +28,7 @@ export const touchFlows: Flow[] = [
       expect(icon.status() === 200, `/favicon.ico answered ${icon.status()}`);
       expect((icon.headers()['content-type'] ?? '').startsWith('image/'), 'the favicon is not an image');
 
-      await logIn(ctx, DEMO_USER);
-      await waitForHome(page);
-      await dismissWelcome(page);
+      await logInToHome(ctx);
       const market = page.getByRole('button', { name: card('LOTUS BAZAAR') });
       const idle = await market.evaluate((el) => Number(getComputedStyle(el).opacity));
       const pressed = await opacityWhilePressed(page, market);

@@ -3,16 +3,7 @@ import type { Page } from 'playwright-core';
 import { withdrawBookOf } from '../../demo-server/withdraw_api';
 import type { Flow, FlowContext } from '../harness';
 
-import {
-  BALANCE,
-  card,
-  DEMO_USER,
-  dismissWelcome,
-  expect,
-  expectNoSecretsPrinted,
-  logIn,
-  waitForHome,
-} from './steps';
+import { BALANCE, card, DEMO_USER, expect, expectNoSecretsPrinted, logInToHome } from './steps';
 
 const ACCOUNT = '123456789012';
 const PHONEPE = '9000000001';
@@ -21,12 +12,6 @@ const balanceOf = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone
 const book = (ctx: FlowContext) => withdrawBookOf(ctx.demo.state);
 const withdrawalRequests = (ctx: FlowContext) =>
   ctx.demo.requests.filter((r) => r.path === 'withdrawal-request').length;
-
-async function home(ctx: FlowContext) {
-  await logIn(ctx, DEMO_USER);
-  await waitForHome(ctx.page);
-  await dismissWelcome(ctx.page);
-}
 
 async function openWithdrawal(page: Page) {
   await page.getByRole('button', { name: card('Withdraw') }).click();
@@ -56,7 +41,7 @@ export const withdrawalFlows: Flow[] = [
     name: 'withdrawal: bank details and a PhonePe number are saved, one withdrawal is held once',
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
-      await home(ctx);
+      await logInToHome(ctx);
 
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByTestId('app-drawer').getByRole('button', { name: 'Add Bank Details' }).click();
@@ -123,7 +108,7 @@ export const withdrawalFlows: Flow[] = [
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       demo.setSettings({ withdraw_open_time: '10:00 PM', withdraw_close_time: '06:00' });
-      await home(ctx);
+      await logInToHome(ctx);
       await openWithdrawal(page);
       await page.getByText('Closed Now').waitFor();
       await page.getByText('10:00 PM - 06:00 AM').waitFor();
@@ -161,7 +146,7 @@ export const withdrawalFlows: Flow[] = [
         payment_receipt: null,
         created_at: `${today()} 10:15:00`,
       });
-      await home(ctx);
+      await logInToHome(ctx);
       await page.getByRole('tab', { name: 'Passbook', exact: true }).click();
       await page.getByText('Deposit (UPI)').waitFor();
       await page.getByText('Withdrawal (PhonePe)').waitFor();

@@ -9,9 +9,9 @@ import { FakeReply, installFakeHttp } from '../fake_http';
 import { renderApp } from '../render_app';
 
 import type { BalanceServer } from './bid_common';
-import { closeBidTest, pathOf, replyGates, resetBidTest, serverOfEachTest, settle } from './bid_common';
+import { at, closeBidTest, pathOf, replyGates, resetBidTest, serverOfEachTest, settle } from './bid_common';
 
-export { banner, cell, pathOf, placeBet, press, settle } from './bid_common';
+export { at, banner, cell, pathOf, placeBet, press, settle } from './bid_common';
 
 export const BID_PATHS = [
   'single-digit-bid',
@@ -33,13 +33,6 @@ export const MARKET: JsonMap = {
   bettingStatus: 1,
   betting_status: 'Betting is running for today',
 };
-
-/** A clock of today at h:m:s. */
-export function at(hours: number, minutes = 0, seconds = 0, ms = 0): Date {
-  const d = new Date(2025, 0, 15);
-  d.setHours(hours, minutes, seconds, ms);
-  return d;
-}
 
 type BidAnswer = (body: JsonMap, path: string) => FakeReply;
 

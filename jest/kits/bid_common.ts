@@ -13,6 +13,15 @@ import { closeScreenTest, muteConsoleLog } from '../screen_kit';
 
 export { pathOf, replyGates } from '../screen_kit';
 
+/** A clock of the tests' day, 2025-01-15, at h:m:s; an hour of 24 or more runs into the next day. */
+export function at(hours: number, minutes = 0, seconds = 0, ms = 0): Date {
+  return new Date(2025, 0, 15, hours, minutes, seconds, ms);
+}
+
+/** Five seconds before the tests' day ends, and five seconds into the next. */
+export const BEFORE_MIDNIGHT = at(23, 59, 55);
+export const AFTER_MIDNIGHT = at(24, 0, 5);
+
 /** A scripted server that keeps a balance like the real one. */
 export interface BalanceServer {
   /** The balance the server holds; accepted bids lower it. */

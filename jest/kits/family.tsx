@@ -16,14 +16,18 @@ import { FakeReply, installFakeHttp } from '../fake_http';
 import { renderApp } from '../render_app';
 
 import type { BalanceServer } from './bid_common';
-import { cell, closeBidTest, pathOf, replyGates, resetBidTest, serverOfEachTest, settle } from './bid_common';
+import {
+  at,
+  cell,
+  closeBidTest,
+  pathOf,
+  replyGates,
+  resetBidTest,
+  serverOfEachTest,
+  settle,
+} from './bid_common';
 
-export { banner, cell, pathOf, placeBet, press, settle } from './bid_common';
-
-/** A clock of today at h:m:s. */
-export function at(hours: number, minutes = 0, seconds = 0): Date {
-  return new Date(2025, 0, 15, hours, minutes, seconds);
-}
+export { at, banner, cell, pathOf, placeBet, press, settle } from './bid_common';
 
 /** Slots as get-starline-games sends them: one drawn at 10:00, two open at 13:00 and 21:30. */
 export const SLOTS: JsonMap[] = [

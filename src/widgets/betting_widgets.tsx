@@ -6,6 +6,7 @@ import { tr } from '../services/localization_service';
 import { goBack } from '../services/navigation';
 import { spoken } from '../utils/spoken';
 
+import { HeaderLayout } from './header_layout';
 import MaterialIcons from './icons/material_icons';
 import { oneLineUnless, useLargeText } from './large_text';
 import { pressable } from './pressed';
@@ -77,21 +78,15 @@ export function BettingHeader({
     </View>
   );
   const pill = <BalancePill balance={balance} onPress={onBalancePress} />;
-  // At large text the market's name takes a line of its own under the back button and the pill.
-  return large ? (
-    <View style={[styles.header, styles.headerStacked, { paddingTop: insets.top + 10 }]}>
-      <View style={styles.headerRow}>
-        {back}
-        {pill}
-      </View>
-      {titles}
-    </View>
-  ) : (
-    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      {back}
-      {titles}
-      {pill}
-    </View>
+  return (
+    <HeaderLayout
+      large={large}
+      style={[styles.header, { paddingTop: insets.top + 10 }]}
+      rowGap={12}
+      back={back}
+      title={titles}
+      end={pill}
+    />
   );
 }
 
@@ -159,8 +154,6 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     gap: 12,
   },
-  headerStacked: { flexDirection: 'column', alignItems: 'stretch' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   back: {
     width: 38,
     height: 38,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../services/navigation';
 
+import { HeaderLayout } from './header_layout';
 import MaterialIcons from './icons/material_icons';
 import { oneLineUnless, useLargeText } from './large_text';
 import { pressable } from './pressed';
@@ -60,21 +61,15 @@ export function DarkHeader({ title, centred = false, right, gap = 14 }: Props) {
       {title}
     </Text>
   );
-  // At large text the title takes a line of its own under the back button and what stands right.
-  return large ? (
-    <View style={[styles.header, styles.headerStacked, { gap, paddingTop: insets.top + 10 }]}>
-      <View style={styles.headerRow}>
-        {back}
-        {end}
-      </View>
-      {heading}
-    </View>
-  ) : (
-    <View style={[styles.header, { gap, paddingTop: insets.top + 10 }]}>
-      {back}
-      {heading}
-      {end}
-    </View>
+  return (
+    <HeaderLayout
+      large={large}
+      style={[styles.header, { gap, paddingTop: insets.top + 10 }]}
+      rowGap={10}
+      back={back}
+      title={heading}
+      end={end}
+    />
   );
 }
 
@@ -93,8 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerStacked: { flexDirection: 'column', alignItems: 'stretch' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 20, color: colors.white },
   titleStacked: { flex: 0 },
   titleCentred: { textAlign: 'center' },

@@ -3,7 +3,6 @@
 import { screen } from '@testing-library/react-native';
 
 import {
-  at,
   banner,
   MARKET,
   openGame,
@@ -14,23 +13,31 @@ import {
   settle,
   type,
 } from '../../../jest/kits/betting';
+import { AFTER_MIDNIGHT, BEFORE_MIDNIGHT } from '../../../jest/kits/bid_common';
 import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 
 // Read late: the market closed at 21:00 yesterday and its result is out.
-const server = serverForEachTest(at(23, 59, 55));
-const AFTER_MIDNIGHT = new Date(2025, 0, 16, 0, 0, 5);
+const server = serverForEachTest(BEFORE_MIDNIGHT);
 const NIGHT: JsonMap = { ...MARKET, openTime: '20:00:00', closeTime: '21:00:00', result: '123-64-789' };
 
 const gamesAsked = () => server.sent.filter((request) => pathOf(request) === 'get-games').length;
 
-async function yesterdaysRecord(): Promise<JsonMap> {
+/** The night market's record as the app reads it now, from yesterday's list. */
+async function readYesterdaysList(): Promise<JsonMap> {
   server.games = { status: 'success', data: [NIGHT] };
-  const reply = await ApiService.getHomeGames();
-  const record = (reply.data as JsonMap[])[0];
+  return ((await ApiService.getHomeGames()).data as JsonMap[])[0];
+}
+
+/** From now on the server lists today's night market, not yet drawn. */
+const listToday = () => (server.games = { status: 'success', data: [{ ...NIGHT, result: '***-**-***' }] });
+
+/** Yesterday's record, read before midnight; the clock is then just past it. */
+async function yesterdaysRecord(): Promise<JsonMap> {
+  const record = await readYesterdaysList();
   jest.setSystemTime(AFTER_MIDNIGHT);
-  server.games = { status: 'success', data: [{ ...NIGHT, result: '***-**-***' }] };
+  listToday();
   return record;
 }
 
@@ -51,11 +58,10 @@ it('a grid opened with yesterday’s record sends nothing, then bids once today�
 });
 
 it('a grid left open across midnight closes at the tick and asks for today’s list', async () => {
-  server.games = { status: 'success', data: [NIGHT] };
-  const gameData = (((await ApiService.getHomeGames()).data as JsonMap[]) ?? [])[0];
+  const gameData = await readYesterdaysList();
   // 23:59:55: the market closed at 21:00, both sessions are over.
   await openGame('Single Digit', { gameData });
-  server.games = { status: 'success', data: [{ ...NIGHT, result: '***-**-***' }] };
+  listToday();
   const release = server.hold('get-games');
   const before = gamesAsked();
   await settle(10_000);

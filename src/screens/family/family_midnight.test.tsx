@@ -3,66 +3,60 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import {
-  at,
-  banner,
-  fill,
-  open,
-  placeBet,
-  serverForEachTest,
-  settle,
-  SLOTS,
-} from '../../../jest/kits/family';
+import { AFTER_MIDNIGHT, BEFORE_MIDNIGHT } from '../../../jest/kits/bid_common';
+import { banner, fill, open, placeBet, serverForEachTest, settle, SLOTS } from '../../../jest/kits/family';
 import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 
-const server = serverForEachTest(at(23, 59, 55));
+const server = serverForEachTest(BEFORE_MIDNIGHT);
 
-const AFTER_MIDNIGHT = new Date(2025, 0, 16, 0, 0, 5);
 const isToday = () => new Date().getDate() === 15;
 
-// Yesterday's 21:00 slot is drawn and past; today's lies ahead, undrawn.
-const starlineSlot = (): JsonMap => ({
-  id: 105,
-  game_id: 105,
-  game_name: '09:00 PM',
-  time: '21:00:00',
-  result: isToday() ? '123-6' : '***-*',
-});
-const galiMarket = (): JsonMap => ({
-  id: 205,
-  game_id: 205,
-  game_name: 'Night Gali',
-  open_time: '21:00:00',
-  result: isToday() ? '47' : '**',
-});
-
-beforeEach(() => {
-  server.replies['get-starline-games'] = () => ({
-    body: { status: true, data: [...SLOTS, starlineSlot()] },
-  });
-  server.replies['get-gali-games'] = () => ({ body: { status: true, data: [galiMarket()] } });
-});
-
+// Each family's 21:00 slot: yesterday's is drawn and past; today's lies ahead, undrawn.
 const FAMILIES = [
   {
     name: 'Starline',
     list: 'StarlineGameScreen',
     path: 'get-starline-games',
     card: '09:00 PM',
+    others: SLOTS,
+    night: { id: 105, game_id: 105, game_name: '09:00 PM', time: '21:00:00' },
     yesterday: '123-6',
-    readCaches: () => Promise.all([ApiService.getStarlineGames(false), ApiService.getStarlineRates(false)]),
+    undrawn: '***-*',
+    readList: () => ApiService.getStarlineGames(false),
+    readRates: () => ApiService.getStarlineRates(false),
   },
   {
     name: 'Gali Disawar',
     list: 'GaliDisawarGameScreen',
     path: 'get-gali-games',
     card: 'NIGHT GALI',
+    others: [],
+    night: { id: 205, game_id: 205, game_name: 'Night Gali', open_time: '21:00:00' },
     yesterday: '47',
-    readCaches: () => Promise.all([ApiService.getGaliGames(false), ApiService.getGaliRates(false)]),
+    undrawn: '**',
+    readList: () => ApiService.getGaliGames(false),
+    readRates: () => ApiService.getGaliRates(false),
   },
 ] as const;
+
+beforeEach(() => {
+  for (const family of FAMILIES)
+    server.replies[family.path] = () => ({
+      body: {
+        status: true,
+        data: [...family.others, { ...family.night, result: isToday() ? family.yesterday : family.undrawn }],
+      },
+    });
+});
+
+/** The record of `gameId` in the family's list as the app reads it now, and keeps it. */
+async function recordOf(path: (typeof FAMILIES)[number]['path'], gameId: string) {
+  const family = FAMILIES.find((each) => each.path === path)!;
+  const reply = await family.readList();
+  return (reply.data as JsonMap[]).find((record) => String(record.id) === gameId);
+}
 
 const isOpenCard = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled !== true;
@@ -108,7 +102,7 @@ describe.each(FAMILIES)('the $name list across midnight', (family) => {
   });
 
   it('opened on a new day over a list kept from yesterday, asks again before anything is open', async () => {
-    await family.readCaches();
+    await Promise.all([family.readList(), family.readRates()]);
     jest.setSystemTime(AFTER_MIDNIGHT);
     const before = server.count(family.path);
     const release = server.hold(family.path);
@@ -130,7 +124,6 @@ const GRIDS = [
     path: 'get-starline-games',
     bid: 'starline-bid',
     params: { gameId: '105', gameName: '09:00 PM', subGameName: 'Single Digit' },
-    yesterday: async () => (await ApiService.getStarlineGames(false)).data as JsonMap[],
   },
   {
     name: 'Gali Disawar',
@@ -138,13 +131,12 @@ const GRIDS = [
     path: 'get-gali-games',
     bid: 'gali-digit-bid',
     params: { gameId: '205', gameName: 'Night Gali', subGameName: 'Left Digit' },
-    yesterday: async () => (await ApiService.getGaliGames(false)).data as JsonMap[],
   },
 ] as const;
 
 describe.each(GRIDS)('the $name grid of a slot from yesterday’s list', (grid) => {
   it('sends nothing until today’s record comes, then takes the bid', async () => {
-    const gameData = (await grid.yesterday()).find((record) => record.id === Number(grid.params.gameId));
+    const gameData = await recordOf(grid.path, grid.params.gameId);
     jest.setSystemTime(AFTER_MIDNIGHT);
     const release = server.hold(grid.path);
     await open(grid.route, { ...grid.params, walletBalance: '1000', gameData });
@@ -164,11 +156,7 @@ describe('the sub-games of a slot from yesterday’s list', () => {
     ['StarlineSubGamesScreen', 'get-starline-games', '105', '09:00 PM', 'Single Digit'],
     ['GaliDisawarSubGamesScreen', 'get-gali-games', '205', 'Night Gali', 'Left Digit'],
   ] as const)('%s is closed until today’s record comes', async (route, path, gameId, gameName, card) => {
-    const reply =
-      path === 'get-starline-games'
-        ? await ApiService.getStarlineGames(false)
-        : await ApiService.getGaliGames(false);
-    const gameData = (reply.data as JsonMap[]).find((record) => String(record.id) === gameId);
+    const gameData = await recordOf(path, gameId);
     jest.setSystemTime(AFTER_MIDNIGHT);
     const release = server.hold(path);
     await open(route, { gameId, gameName, walletBalance: '1000', gameData });

@@ -1,90 +1,20 @@
 // What a screen reader finds on the home screen: names that hold what each control shows,
 // the bottom bar's selected tab, and the drawer that, while open, is all it may reach.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { expectNameHoldsShown } from '../../../jest/a11y_kit';
-import { installFakeHttp } from '../../../jest/fake_http';
-import { renderApp } from '../../../jest/render_app';
-import { closeScreenTest, muteConsoleLog, resetApiClient } from '../../../jest/screen_kit';
-import { ApiService } from '../../services/api_service';
-import { CustomMessage } from '../../services/custom_message';
-import { GlobalSettings } from '../../services/global_settings';
-import { LocalizationService } from '../../services/localization_service';
+import { openHome, setUpHome } from '../../../jest/kits/home';
+import { closeScreenTest } from '../../../jest/screen_kit';
 import { NotificationService } from '../../services/notification_service';
-import { dismissAllDialogs } from '../../widgets/dialog_host';
-
-import { HomeScreen } from './home_screen';
-import { resetWelcomeDialogForTests } from './welcome_dialog';
 
 jest.setTimeout(20_000);
 
-const USER = {
-  user_name: 'Asha',
-  username: 'Asha',
-  mobile: '9876543210',
-  wallet_balance: '1500',
-  created_at: '2026-01-01',
-  betting_status: '1',
-};
-const hhmm = (offsetHours: number) => {
-  const d = new Date(Date.now() + offsetHours * 3600_000);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
-};
-const market = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
-  game_id: id,
-  id,
-  gameName: name,
-  open_time: hhmm(1),
-  close_time: hhmm(2),
-  status: true,
-  bettingStatus: 1,
-  result: '***-**-***',
-  ...extra,
-});
-
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 21, 12, 0) });
-  dismissAllDialogs();
-  CustomMessage.current.value = null;
-  await AsyncStorage.clear();
-  resetApiClient();
-  ApiService.profileNotifier.value = {};
-  Object.assign(GlobalSettings, {
-    userBettingStatus: '1',
-    welcomeStatus: '0',
-    welcomeNotice: '',
-    maintenanceMessage: '',
-    starlineGameStatus: '1',
-    otherGameStatus: '0',
-    whatsappNumber: '9876500000',
-    mobileNumber: '9876500001',
-  });
-  NotificationService.hasUnread = false;
-  NotificationService.unreadCount = 0;
-  await LocalizationService.setLanguage('en');
-  resetWelcomeDialogForTests();
-  const games = [market(1, 'Sunrise Day'), market(3, 'Morning Star', { close_time: hhmm(-1) })];
-  installFakeHttp((request) => {
-    const path = request.url.replace(/^.*\/api\/zorvik-mt\//, '');
-    if (path === 'get-games') return { body: { status: true, data: games } };
-    if (path === 'get-profile')
-      return { body: { success: true, data: { balance: '1500', betting_status: '1' } } };
-    if (path === 'get-settings') return { body: { success: true, data: { welcome_status: '0' } } };
-    if (path === 'get-notice') return { body: { success: true, data: [] } };
-    return { body: { status: 'success' } };
-  });
-  muteConsoleLog();
+  await setUpHome({ notices: [] });
 });
 
 afterEach(closeScreenTest);
-
-async function openHome() {
-  await AsyncStorage.setItem('userData', JSON.stringify(USER));
-  renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, ['SubGamesScreen', 'NotificationScreen']);
-  await act(() => jest.advanceTimersByTimeAsync(50));
-}
 
 const marketCard = (name: string) => screen.getByRole('button', { name: new RegExp('^' + name + ',') });
 

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { hhmm } from '../../../jest/kits/home';
 import { renderApp } from '../../../jest/render_app';
 import {
   advance,
@@ -19,10 +20,6 @@ import { HomeScreen } from './home_screen';
 import { resetWelcomeDialogForTests } from './welcome_dialog';
 
 const USER = { user_name: 'Asha', mobile: '9876543210', wallet_balance: '100', betting_status: '1' };
-const hhmm = (offsetHours: number) => {
-  const d = new Date(Date.now() + offsetHours * 3600_000);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
-};
 const openMarket = (id: number) => ({
   game_id: id,
   gameName: 'Market ' + id,

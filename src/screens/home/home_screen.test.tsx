@@ -3,134 +3,39 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
+import { HomeServer, market, openHome, OTHER_ROUTES, setUpHome, USER } from '../../../jest/kits/home';
 import { renderApp, stackNames } from '../../../jest/render_app';
-import { closeScreenTest, holdReplies, muteConsoleLog, resetApiClient } from '../../../jest/screen_kit';
+import { closeScreenTest, holdReplies } from '../../../jest/screen_kit';
 import { exitApp } from '../../platform/exit_app';
 import { openLink } from '../../platform/links';
 import { ApiService } from '../../services/api_service';
-import { CustomMessage } from '../../services/custom_message';
 import { GlobalSettings } from '../../services/global_settings';
-import { HttpRequest } from '../../services/http_overrides';
 import { LocalizationService } from '../../services/localization_service';
 import { resetStackTo } from '../../services/navigation';
 import { NotificationService } from '../../services/notification_service';
 import { translations } from '../../services/translations';
-import { dismissAllDialogs } from '../../widgets/dialog_host';
 
 import { HomeScreen } from './home_screen';
-import { resetWelcomeDialogForTests } from './welcome_dialog';
 
 jest.mock('../../platform/exit_app', () => ({ exitApp: jest.fn() }));
 
 // Every open card animates per frame, so fake time is costly here.
 jest.setTimeout(20_000);
 
-const OTHER = [
-  'UserCheckScreen',
-  'SubGamesScreen',
-  'MatkaQuizScreen',
-  'NotificationScreen',
-  'ProfileScreen',
-  'WalletScreen',
-  'StarlineGameScreen',
-  'ManualAddFundsScreen',
-  'LanguageSelectionScreen',
-  'ContactUsScreen',
-];
-
-const USER = {
-  user_name: 'Asha',
-  username: 'Asha',
-  mobile: '9876543210',
-  wallet_balance: '1500',
-  created_at: '2026-01-01',
-  betting_status: '1',
-};
-const hhmm = (offsetHours: number) => {
-  const d = new Date(Date.now() + offsetHours * 3600_000);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
-};
-
-let server: {
-  games: unknown[];
-  profile: Record<string, unknown>;
-  settings: Record<string, unknown>;
-  notices: unknown[];
-  // Set: get-games answers with this fault in place of the list.
-  gamesFault?: FakeReply | Error;
-};
-let sent: HttpRequest[];
-
-function market(id: number, name: string, extra: Record<string, unknown> = {}) {
-  return {
-    game_id: id,
-    id,
-    gameName: name,
-    open_time: hhmm(1),
-    close_time: hhmm(2),
-    status: true,
-    bettingStatus: 1,
-    result: '***-**-***',
-    ...extra,
-  };
-}
+let server: HomeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 21, 12, 0) });
-  dismissAllDialogs();
-  CustomMessage.current.value = null;
-  await AsyncStorage.clear();
-  resetApiClient();
-  ApiService.profileNotifier.value = {};
-  Object.assign(GlobalSettings, {
-    userBettingStatus: '1',
-    welcomeStatus: '0',
-    welcomeNotice: '',
-    maintenanceMessage: '',
-    starlineGameStatus: '1',
-    otherGameStatus: '0',
-    whatsappNumber: '9876500000',
-    mobileNumber: '9876500001',
-    appVersion: '1.0',
-  });
-  NotificationService.hasUnread = false;
-  NotificationService.unreadCount = 0;
-  await LocalizationService.setLanguage('en');
-  resetWelcomeDialogForTests();
-  server = {
-    games: [market(1, 'Sunrise Day'), market(3, 'Morning Star', { close_time: hhmm(-1) })],
-    profile: { balance: '1500', betting_status: '1' },
-    settings: { welcome_status: '0' },
-    notices: [{ id: 3, title: 'T', content: '<b>Results at 9</b>' }],
-  };
-  sent = [];
-  installFakeHttp((request) => {
-    sent.push(request);
-    const path = request.url.replace(/^.*\/api\/zorvik-mt\//, '');
-    if (path === 'get-games') return server.gamesFault ?? { body: { status: true, data: server.games } };
-    if (path === 'get-profile') return { body: { success: true, data: server.profile } };
-    if (path === 'get-settings') return { body: { success: true, data: server.settings } };
-    if (path === 'get-contacts') return { body: { success: true, data: {} } };
-    if (path === 'get-notice') return { body: { success: true, data: server.notices } };
-    return { body: { status: 'success' } };
-  });
-  muteConsoleLog();
+  server = await setUpHome();
 });
 
 afterEach(closeScreenTest);
-
-async function openHome(userData: Record<string, unknown> = USER) {
-  await AsyncStorage.setItem('userData', JSON.stringify(userData));
-  renderApp({ HomeScreen }, 'HomeScreen', { userData }, OTHER);
-  await act(() => jest.advanceTimersByTimeAsync(50));
-}
 
 describe('the dashboard load', () => {
   it('shows the saved list first, then the server list, and hides the loader', async () => {
     await AsyncStorage.setItem('cached_home_games', JSON.stringify([market(9, 'Saved Bazaar')]));
     const release = holdReplies((r) => r.url.endsWith('get-games'));
     await AsyncStorage.setItem('userData', JSON.stringify(USER));
-    renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, OTHER);
+    renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, OTHER_ROUTES);
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(screen.getByText('SAVED BAZAAR')).toBeTruthy();
     expect(screen.getByTestId('home-loader')).toBeTruthy();
@@ -190,14 +95,16 @@ describe('the dashboard load', () => {
     expect(screen.getByTestId('quiz-banner')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem('userData'))!).betting_status).toBe('0');
     await act(() => jest.advanceTimersByTimeAsync(700));
-    const prefetched = sent.filter((r) => r.url.includes('sub-games/')).map((r) => r.url.split('/').pop());
+    const prefetched = server.sent
+      .filter((r) => r.url.includes('sub-games/'))
+      .map((r) => r.url.split('/').pop());
     expect(prefetched.slice(0, 3)).toEqual(['1', '2', '3']);
   });
 
   it('restores the flag from the saved record at start', async () => {
     server.profile = { balance: '10' };
     await AsyncStorage.setItem('userData', JSON.stringify({ ...USER, betting_status: '0' }));
-    renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, OTHER);
+    renderApp({ HomeScreen }, 'HomeScreen', { userData: USER }, OTHER_ROUTES);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(GlobalSettings.userBettingStatus).toBe('0');
   });
@@ -347,11 +254,11 @@ describe('market cards', () => {
     await openHome();
     const card = () => within(marketCard('SUNRISE DAY'));
     expect(card().getByText('Play')).toBeTruthy();
-    const listsBefore = sent.filter((r) => r.url.endsWith('get-games')).length;
+    const listsBefore = server.sent.filter((r) => r.url.endsWith('get-games')).length;
     await act(() => jest.advanceTimersByTimeAsync(21_000));
     expect(card().getByText('CLOSED')).toBeTruthy();
     expect(card().queryByText('Play')).toBeNull();
-    expect(sent.filter((r) => r.url.endsWith('get-games')).length).toBe(listsBefore);
+    expect(server.sent.filter((r) => r.url.endsWith('get-games')).length).toBe(listsBefore);
   });
 });
 
@@ -446,16 +353,16 @@ describe('the drawer', () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(stackNames()).toEqual(['UserCheckScreen']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(sent.some((r) => r.url.endsWith('/logout'))).toBe(true);
+    expect(server.sent.some((r) => r.url.endsWith('/logout'))).toBe(true);
   });
 
   it('fetches the profile once when the record has no creation date, and saves the date', async () => {
     server.profile = { balance: '1500', betting_status: '1', created_at: '2025-05-05 10:00:00' };
     await openHome({ ...USER, created_at: null });
-    const before = sent.filter((r) => r.url.endsWith('get-profile')).length;
+    const before = server.sent.filter((r) => r.url.endsWith('get-profile')).length;
     fireEvent.press(screen.getByLabelText('Menu'));
     await act(() => jest.advanceTimersByTimeAsync(300));
-    expect(sent.filter((r) => r.url.endsWith('get-profile')).length).toBe(before + 1);
+    expect(server.sent.filter((r) => r.url.endsWith('get-profile')).length).toBe(before + 1);
     expect(JSON.parse((await AsyncStorage.getItem('userData'))!).created_at).toBe('2025-05-05 10:00:00');
   });
 });

@@ -8,6 +8,7 @@ import { tr } from '../../services/localization_service';
 import { goBack } from '../../services/navigation';
 import { spoken } from '../../utils/spoken';
 import { AMOUNT_FIELD_LENGTH, wholeRupeesText } from '../../utils/whole_rupees';
+import { HeaderLayout } from '../../widgets/header_layout';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { colors } from '../../widgets/theme';
@@ -44,21 +45,15 @@ export function DepositHeader({ topInset, balance }: { topInset: number; balance
       <Text style={styles.pillText}>{'₹' + balance}</Text>
     </View>
   );
-  // At large text the title takes a line of its own under the back button and the balance.
-  return large ? (
-    <View style={[styles.header, styles.headerStacked, { paddingTop: topInset + 10 }]}>
-      <View style={styles.headerRow}>
-        {back}
-        {pill}
-      </View>
-      {titles}
-    </View>
-  ) : (
-    <View style={[styles.header, { paddingTop: topInset + 10 }]}>
-      {back}
-      {titles}
-      {pill}
-    </View>
+  return (
+    <HeaderLayout
+      large={large}
+      style={[styles.header, { paddingTop: topInset + 10 }]}
+      rowGap={12}
+      back={back}
+      title={titles}
+      end={pill}
+    />
   );
 }
 
