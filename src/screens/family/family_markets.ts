@@ -7,9 +7,12 @@ import { useDayWatch } from '../../utils/use_day_watch';
 import { useMounted } from '../../utils/use_mounted';
 
 import { fetchProfileBalance } from './family_balance';
-import { anyOfAnotherDay } from './family_day';
 import { REFRESH_TICK_MS } from './family_list';
 import { listAt, ratesAt } from './family_logic';
+
+/** Whether any record was read on another day than today: the list is read again. */
+const anyOfAnotherDay = (records: readonly JsonMap[]) =>
+  records.some((record) => !ApiService.isOfToday(record));
 
 export interface FamilyReplies {
   games?: JsonMap[];

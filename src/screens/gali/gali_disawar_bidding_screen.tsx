@@ -4,8 +4,8 @@ import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import { useTodaysRecord } from '../../widgets/todays_record';
 import { fetchProfileBalance } from '../family/family_balance';
-import { useTodaysRecord } from '../family/family_day';
 import { FamilyBiddingFrame, FamilyGridLayout, useFamilySubmit, useGridStore } from '../family/family_grid';
 
 import { findGaliGame, galiBody, galiKind, galiNumbers, galiSubtitleKey, isGaliOpen } from './gali_logic';

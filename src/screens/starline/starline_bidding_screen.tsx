@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ApiService, errorText } from '../../services/api_service';
 import { JsonMap } from '../../utils/json';
 import { useMounted } from '../../utils/use_mounted';
+import { useTodaysRecord } from '../../widgets/todays_record';
 import { fetchProfileBalance } from '../family/family_balance';
-import { useTodaysRecord } from '../family/family_day';
 import { FamilyBiddingFrame, FamilyGridLayout, useFamilySubmit, useGridStore } from '../family/family_grid';
 
 import {
