@@ -90,19 +90,21 @@ export class ApiBalance {
     return fallback ?? '0';
   }
 
-  static async updateBalance(balance: string): Promise<void> {
+  /** Takes a balance from the server; false when it was set aside and the one held stays. */
+  static async updateBalance(balance: string): Promise<boolean> {
     if (!isBalanceText(balance)) {
       console.log('Balance ignored: not an amount');
-      return;
+      return false;
     }
     const held = ApiService.cachedBalance;
     if (balance === '0' && held !== null && held !== '0') {
       ApiService.zeroBalanceCount += 1;
       // A lone "0" between real balances is a server hiccup; three in a row are real.
-      if (ApiService.zeroBalanceCount < 3) return;
+      if (ApiService.zeroBalanceCount < 3) return false;
     }
     ApiService.zeroBalanceCount = 0;
     await ApiService.setBalance(balance);
+    return true;
   }
 
   private static async setBalance(balance: string): Promise<void> {
@@ -153,7 +155,7 @@ export class ApiBalance {
     return state.pollTimer !== null;
   }
 
-  /** Asks the server for the balance; true when it answered with one. */
+  /** Asks the server for the balance; true when it answered with one and that one is now held. */
   static async _fetchAndNotifyBalance(): Promise<boolean> {
     try {
       const reply = await ApiService.post('get-profile', {});
@@ -167,8 +169,7 @@ export class ApiBalance {
         const data = reply.data;
         const balance = isMap(data) && data.balance != null ? textOf(data.balance) : '';
         if (balance === '') return false;
-        void ApiService.updateBalance(balance);
-        return true;
+        return await ApiService.updateBalance(balance);
       }
       const message = reply.message == null ? '' : textOf(reply.message).toLowerCase();
       if (

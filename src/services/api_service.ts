@@ -237,7 +237,7 @@ export class ApiService extends ApiMarkets {
 
   /**
    * The reply rules in order; `unreadable` when the body was not JSON at all, `said` the
-   * `message` of a refusal's body.
+   * `message` of a refusal's body that does not claim success.
    */
   private static _decode(
     response: HttpResponse,
@@ -278,7 +278,12 @@ export class ApiService extends ApiMarkets {
       if (response.status < 200 || response.status > 299) {
         const message = isMap(parsed) && parsed.message != null ? textOf(parsed.message) : null;
         if (message === null) return answer(failure('Server Error ' + response.status));
-        return { reply: failure(message), unreadable: false, said: message };
+        // A success claimed beside an error status is no word on what happened.
+        const claimsSuccess =
+          isMap(parsed) && (parsed.status === true || parsed.status === 'success' || parsed.success === true);
+        return claimsSuccess
+          ? answer(failure(message))
+          : { reply: failure(message), unreadable: false, said: message };
       }
 
       if (path.endsWith('get-profile') && isMap(parsed) && parsed.success === true && parsed.data != null) {

@@ -104,6 +104,27 @@ describe("a lost answer's words", () => {
       'Market is being settled, try later',
     ],
     ['a 5xx with an empty JSON object', { status: 500, json: {} }, undefined],
+    // A body that claims success beside a 5xx is no word on the outcome: quoting it reads as "placed".
+    [
+      'a 5xx whose body says status true',
+      { status: 502, json: { status: true, message: 'Bids placed successfully' } },
+      undefined,
+    ],
+    [
+      'a 5xx whose body says status "success"',
+      { status: 500, json: { status: 'success', message: 'Bids placed successfully' } },
+      undefined,
+    ],
+    [
+      'a 5xx whose body says success true',
+      { status: 504, json: { success: true, message: 'Done' } },
+      undefined,
+    ],
+    [
+      'a 5xx whose body says status false',
+      { status: 503, json: { status: false, message: 'Market busy' } },
+      'Market busy',
+    ],
     ['a 5xx with an empty message', { status: 500, json: { message: '' } }, undefined],
     ['a 5xx gateway page', { status: 502, body: 'html' as const }, undefined],
     ['a dropped connection', { drop: true }, undefined],

@@ -41,6 +41,9 @@ describe('the balance sentence', () => {
     ['success without a balance', { body: { success: true, data: {} } }, false],
     ['a refusal', { body: { success: false, message: 'Try later' } }, false],
     ['the rate limit', { status: 429, body: {} }, false],
+    // The zero rule sets aside a lone "0" after ₹1000: the pill still shows 1000.
+    ['a lone zero after a real balance', { body: { success: true, data: { balance: '0' } } }, false],
+    ['a balance that is not an amount', { body: { success: true, data: { balance: 'abc' } } }, false],
   ])('after the server answers the balance fetch with %s', async (_name, profile, refreshed) => {
     for (const what of ['bid', 'withdrawal'] as const) {
       const said = await reported(what, profile);
@@ -56,6 +59,13 @@ describe('the balance sentence', () => {
     const said = await reported('bid', { body: { success: true, data: { balance: '940' } } });
     expect(said).toBe(tr('bid_outcome_unknown').replace('{balance}', REFRESHED));
     expect(ApiService.cachedBalance).toBe('940');
+  });
+
+  it('is said of a zero once the zero rule takes it (the third in a row)', async () => {
+    ApiService.zeroBalanceCount = 2;
+    const said = await reported('bid', { body: { success: true, data: { balance: '0' } } });
+    expect(said).toContain(REFRESHED);
+    expect(ApiService.cachedBalance).toBe('0');
   });
 });
 
