@@ -242,3 +242,40 @@ export function outcomeMessage(
     .replace('{reason}', reasons.join(' ') || SOME_BETS_FAILED);
   return { text, isError: true };
 }
+
+/**
+ * The requests of a "PLACE BET" whose answer was lost, with the entries they were made of
+ * and their session. PLACE BET with the same entries sends them again as they were, session and
+ * key included, even when the clock has moved the session control since: the server's answer
+ * decides. A change of the entries or of the session by the user is a new bid.
+ */
+export class LostBids {
+  private held: { entries: string; session: Session; requests: BidRequest[] } | null = null;
+
+  hold(entries: unknown, requests: BidRequest[]): void {
+    const session = requests[0]?.rows[0]?.session;
+    this.held = session === undefined ? null : { entries: JSON.stringify(entries), session, requests };
+  }
+
+  /** The lost requests, when `entries` are still the ones they were made of. */
+  retryFor(entries: unknown): BidRequest[] | null {
+    if (this.held === null) return null;
+    if (this.held.entries === JSON.stringify(entries)) return this.held.requests;
+    this.held = null;
+    return null;
+  }
+
+  /** The user chose a session: a session other than the lost bid's makes a new bid. */
+  sessionChosen(session: Session): void {
+    if (this.held !== null && this.held.session !== session) this.held = null;
+  }
+
+  clear(): void {
+    this.held = null;
+  }
+}
+
+/** The requests of `requests` whose answer was lost. */
+export function lostRequests(requests: readonly BidRequest[], outcome: SendOutcome): BidRequest[] {
+  return requests.filter((request) => request.rows.some((row) => outcome.unknown.includes(row)));
+}

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
@@ -16,7 +16,15 @@ import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
 
 import { betScreenStyles, BusyCover, useBidSend } from './bid_screen_parts';
-import { BETS_PLACED, outcomeMessage, sendRequests, SOME_BETS_FAILED } from './bid_submission';
+import {
+  BETS_PLACED,
+  BidRequest,
+  LostBids,
+  lostRequests,
+  outcomeMessage,
+  sendRequests,
+  SOME_BETS_FAILED,
+} from './bid_submission';
 import { MasterPointsField, NumberBoard, PanaBoard } from './bulk_boards';
 import {
   addPoints,
@@ -76,6 +84,7 @@ export function BulkGamesScreen({
   const [jodiBids, setJodiBids] = useState<Entries>(EMPTY);
   const [panaBids, setPanaBids] = useState<Entries>(EMPTY);
   const { busy, mounted, sending, send } = useBidSend();
+  const lost = useRef(new LostBids());
 
   useEffect(() => {
     ApiService.startBalancePolling();
@@ -106,12 +115,14 @@ export function BulkGamesScreen({
     set((current) => addPoints(current, keys, read.points));
   };
 
-  const selectSession = (session: Session) =>
+  const selectSession = (session: Session) => {
+    lost.current.sessionChosen(session);
     setSessions((current) =>
       (session === 'Open' ? current.isOpenAvailable : current.isCloseAvailable)
         ? { ...current, selectedSession: session }
         : current,
     );
+  };
 
   const clearAll = () => {
     setDigitBids(EMPTY);
@@ -122,16 +133,23 @@ export function BulkGamesScreen({
 
   const _submitBids = async () => {
     if (sending()) return;
-    const plan = planBulkSubmission(entries, { gameId, type, sessions, record, balance });
-    if (!plan.ok) {
-      if (plan.sessions) setSessions(plan.sessions);
-      if (plan.message) CustomMessage.show(plan.message, { isError: true });
-      return;
+    const board = [...entries];
+    // A lost bid goes again as it was, whatever the session shows now: the server decides.
+    let request: BidRequest | undefined = lost.current.retryFor(board)?.[0];
+    if (request === undefined) {
+      const plan = planBulkSubmission(entries, { gameId, type, sessions, record, balance });
+      if (!plan.ok) {
+        if (plan.sessions) setSessions(plan.sessions);
+        if (plan.message) CustomMessage.show(plan.message, { isError: true });
+        return;
+      }
+      request = plan.request;
     }
-    const request = plan.request;
+    const sent = request;
     await send(async (intent) => {
-      const outcome = await sendRequests([request], intent);
+      const outcome = await sendRequests([sent], intent);
       if (!mounted()) return;
+      lost.current.hold(board, lostRequests([sent], outcome));
       if (outcome.unknown.length > 0) {
         // The entries and their key stay: tapping again asks the server about the same bids.
         await reportUnknownOutcome('bid', { serverMessage: outcome.unknownMessage });

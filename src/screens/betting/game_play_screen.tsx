@@ -15,7 +15,14 @@ import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
 
 import { BidRow, checkAddBid, checkGridBids, EntryContext, ListEntry, rowsTotal } from './bid_rules';
 import { betScreenStyles, BusyCover } from './bid_screen_parts';
-import { outcomeMessage, planSubmission, sendRequests } from './bid_submission';
+import {
+  LostBids,
+  lostRequests,
+  outcomeMessage,
+  planSubmission,
+  sendRequests,
+  SubmissionPlan,
+} from './bid_submission';
 import { _formatCategoryName, GameType, gameTypeOf } from './game_type';
 import { GridEntry, SpecialSessionSelector } from './grid_entry';
 import { GridStore, useGridSummary } from './grid_store';
@@ -75,6 +82,7 @@ export function GamePlayScreen({
   // Set before the first await of a submission: a second tap in the same frame finds it.
   const submitting = useRef(false);
   const intent = useRef(new MoneyIntent());
+  const lost = useRef(new LostBids());
 
   useEffect(() => {
     ApiService.startBalancePolling();
@@ -98,15 +106,14 @@ export function GamePlayScreen({
     minBidAmount: GlobalSettings.minBidAmount,
   });
 
-  const selectSession = useCallback(
-    (session: Session) =>
-      setSessions((current) =>
-        (session === 'Open' ? current.isOpenAvailable : current.isCloseAvailable)
-          ? { ...current, selectedSession: session }
-          : current,
-      ),
-    [],
-  );
+  const selectSession = useCallback((session: Session) => {
+    lost.current.sessionChosen(session);
+    setSessions((current) =>
+      (session === 'Open' ? current.isOpenAvailable : current.isCloseAvailable)
+        ? { ...current, selectedSession: session }
+        : current,
+    );
+  }, []);
 
   const addBid = (entry: ListEntry): boolean => {
     const check = checkAddBid(entry, bids, context());
@@ -120,15 +127,17 @@ export function GamePlayScreen({
     return true;
   };
 
-  const placeBet = async () => {
-    if (submitting.current) return;
+  /** What PLACE BET sends now: a lost bid's requests as they were, or the checked rows. */
+  const _planBids = (): SubmissionPlan | null => {
+    const retry = type.isListEntry ? null : lost.current.retryFor(store.entries());
+    if (retry !== null) return { refused: [], requests: retry };
     const ctx = context();
     let rows: BidRow[] = bids;
     if (!type.isListEntry) {
       const check = checkGridBids(store.entries(), ctx);
       if (!check.ok) {
         CustomMessage.show(check.message, { isError: true });
-        return;
+        return null;
       }
       rows = check.rows;
     }
@@ -136,14 +145,23 @@ export function GamePlayScreen({
     if (plan.sessions) setSessions(plan.sessions);
     if (plan.requests.length === 0) {
       if (plan.message) CustomMessage.show(plan.message, { isError: true });
-      return;
+      return null;
     }
+    return plan;
+  };
+
+  const placeBet = async () => {
+    if (submitting.current) return;
+    const plan = _planBids();
+    if (plan === null) return;
+    const entries = store.entries();
     submitting.current = true;
     store.setLocked(true);
     setBusy(true);
     try {
       const outcome = await sendRequests(plan.requests, intent.current);
       if (!mounted()) return;
+      if (!type.isListEntry) lost.current.hold(entries, lostRequests(plan.requests, outcome));
       if (outcome.placed.length > 0) {
         if (type.isListEntry) setBids((current) => current.filter((row) => !outcome.placed.includes(row)));
         else if (outcome.unknown.length === 0) store.clear();

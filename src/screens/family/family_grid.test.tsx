@@ -113,6 +113,44 @@ describe.each(GRIDS)('the %s grid', (_family, path, openGrid) => {
     expect(screen.getByText('₹990')).toBeTruthy();
   });
 
+  it('sends a lost bid of the whole balance again as it was once the market has closed', async () => {
+    let taken: string | undefined;
+    server.replies[path] = (request: HttpRequest) => {
+      const key = request.headers['Idempotency-Key'];
+      if (key === taken) return { body: { status: 'success', message: 'Bids placed successfully' } };
+      taken = key;
+      server.balance -= 1000;
+      return { status: 502, body: '<html>Bad Gateway</html>' };
+    };
+    await openGrid();
+    fill({ '5': '1000' });
+    await placeBet();
+    expect(unknownSaid()).toMatch(UNKNOWN_WORDS);
+    fireEvent.press(screen.getByText('OK'));
+    // Past both markets' times; the server now holds 0.
+    jest.setSystemTime(at(14, 0, 10));
+    await placeBet();
+    const bids = server.bids();
+    expect(bids).toHaveLength(2);
+    expect(bids[1].body).toEqual(bids[0].body);
+    expect(bids[1].key).toBe(bids[0].key);
+    expect(server.balance).toBe(0);
+    expect(banner()).toBe('Bids placed successfully');
+  });
+
+  it('checks a changed grid after a lost bid as a new bid', async () => {
+    server.replies[path] = new Error('socket hang up');
+    await openGrid();
+    fill({ '5': '10' });
+    await placeBet();
+    fireEvent.press(screen.getByText('OK'));
+    jest.setSystemTime(at(14, 0, 10));
+    fill({ '5': '20' });
+    await placeBet();
+    expect(banner()).toBe(tr('betting_closed'));
+    expect(server.bids()).toHaveLength(1);
+  });
+
   it.each([
     ['placed', { body: { status: true, message: 'Bids placed successfully' } }],
     ['lost', new Error('socket hang up')],

@@ -180,6 +180,7 @@ export function useFamilySubmit(options: FamilySubmitOptions) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const intent = useRef<MoneyIntent | null>(null);
+  const lost = useRef<{ cells: string; body: JsonMap; total: number } | null>(null);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -188,14 +189,22 @@ export function useFamilySubmit(options: FamilySubmitOptions) {
   const placeBet = useCallback(async () => {
     if (running.current) return;
     const { path, store, balance, isOpenNow, body: makeBody } = latest.current;
-    if (!isOpenNow()) {
-      CustomMessage.show(tr('betting_closed'), { isError: true });
-      return;
-    }
-    const check = checkFamilyBids(store.entries(), balance, GlobalSettings.minBidAmount);
-    if (!check.ok) {
-      CustomMessage.show(check.message, { isError: true });
-      return;
+    const cells = JSON.stringify(store.entries());
+    // The lost bid goes again as it was, even past its time or with the balance it took:
+    // the server's answer decides.
+    let bid = lost.current?.cells === cells ? lost.current : null;
+    if (bid === null) {
+      lost.current = null;
+      if (!isOpenNow()) {
+        CustomMessage.show(tr('betting_closed'), { isError: true });
+        return;
+      }
+      const check = checkFamilyBids(store.entries(), balance, GlobalSettings.minBidAmount);
+      if (!check.ok) {
+        CustomMessage.show(check.message, { isError: true });
+        return;
+      }
+      bid = { cells, body: makeBody(check.rows), total: check.total };
     }
     running.current = true;
     store.setLocked(true);
@@ -204,9 +213,10 @@ export function useFamilySubmit(options: FamilySubmitOptions) {
       intent.current ??= new MoneyIntent();
       const result = await intent.current.send(
         path,
-        { json: makeBody(check.rows) },
-        { amount: check.total, accepted: isPlacedReply },
+        { json: bid.body },
+        { amount: bid.total, accepted: isPlacedReply },
       );
+      lost.current = result.kind === 'unknown' ? bid : null;
       if (result.kind === 'unknown') {
         if (result.current) await reportUnknownOutcome('bid', { serverMessage: result.serverMessage });
         return;
