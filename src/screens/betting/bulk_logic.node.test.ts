@@ -133,10 +133,20 @@ describe('the 30-second session rule', () => {
     expect(next).toEqual(expected);
   });
 
-  it('reads no betting status and changes nothing without a record', () => {
+  it('reads no betting status, and closes both sessions without a record', () => {
     expect(_evaluateSessionAvailability(MARKET, BOTH, false, today(9))).toBe(BOTH);
-    const late = { ...BOTH, selectedSession: 'Close' as const };
-    expect(_evaluateSessionAvailability(undefined, late, false, today(23))).toBe(late);
+    expect(_evaluateSessionAvailability(undefined, BOTH, false, today(6))).toEqual({
+      isOpenAvailable: false,
+      isCloseAvailable: false,
+      selectedSession: 'Close',
+    });
+  });
+
+  it('goes back to Open once a record comes after a closed spell, and keeps a Close the user chose', () => {
+    const shut = _evaluateSessionAvailability(undefined, BOTH, false, today(6));
+    expect(_evaluateSessionAvailability(MARKET, shut, false, today(9))).toEqual(BOTH);
+    const chosen = { ...BOTH, selectedSession: 'Close' as const };
+    expect(_evaluateSessionAvailability(MARKET, chosen, false, today(9))).toBe(chosen);
   });
 });
 

@@ -8,7 +8,7 @@ import { _isTimePassed } from '../../utils/market_time';
 
 import { balanceValue, BidRow, INSUFFICIENT_BALANCE, lowestBid, markMessage, wholePoints } from './bid_rules';
 import { BidRequest, gameIdValue } from './bid_submission';
-import { closeTimeOf, openTimeOf, SessionState } from './market_record';
+import { closeTimeOf, openTimeOf, reopenedSelection, SessionState } from './market_record';
 import { normalizedName, pannaKind, RANKED_DIGITS, Session } from './panna_tables';
 
 export type BulkBoard = 'single' | 'jodi' | 'pana' | 'none';
@@ -96,12 +96,12 @@ export function _evaluateSessionAvailability(
   isJodi: boolean,
   now: Date = new Date(),
 ): SessionState {
-  if (!record) return current;
-  // A record of a list read on an earlier day: both closed until today's comes.
-  const ofToday = ApiService.isOfToday(record, now);
+  // No record (the day's list does not hold the market), or one of a list read on an
+  // earlier day: both closed until today's comes.
+  const ofToday = record !== undefined && ApiService.isOfToday(record, now);
   const isOpenAvailable = ofToday && !_isTimePassed(openTimeOf(record), now);
   const isCloseAvailable = ofToday && !_isTimePassed(closeTimeOf(record), now);
-  let selectedSession: Session = current.selectedSession;
+  let selectedSession: Session = reopenedSelection(current);
   if (isJodi) selectedSession = 'Open';
   else if (!isOpenAvailable) selectedSession = 'Close';
   const same =

@@ -88,3 +88,48 @@ it('the sub-games of yesterday’s record are closed until today’s comes', asy
   await settle();
   expect(closed()).toBe(false);
 });
+
+describe('a market the new day’s list no longer holds', () => {
+  /** Today's list holds another market only. */
+  const listWithoutIt = () =>
+    (server.games = { status: 'success', data: [{ ...NIGHT, game_id: 99, id: 99, gameName: 'Other' }] });
+  const tile = (name: string) => screen.getByRole('button', { name: new RegExp('^' + name) });
+
+  it('shows its game types closed on a sub-games screen left open across midnight', async () => {
+    const gameData = await readYesterdaysList();
+    renderSubGames({ gameData });
+    await settle();
+    listWithoutIt();
+    await settle(10_000);
+    expect(new Date()).toEqual(AFTER_MIDNIGHT);
+    for (const name of ['Single Digit', 'Jodi Digit', 'Single Pana'])
+      expect(tile(name).props.accessibilityState?.disabled).toBe(true);
+    expect(screen.queryByText('PLAY NOW')).toBeNull();
+  });
+
+  it.each([['Single Digit'], ['Single Pana']])(
+    'sends no %s bid from a grid left open across midnight',
+    async (subGameName) => {
+      const gameData = await readYesterdaysList();
+      await openGame(subGameName, { gameData });
+      listWithoutIt();
+      await settle(10_000);
+      type(subGameName === 'Single Digit' ? 'Points for 5' : 'Points for 128', '50');
+      await placeBet();
+      await settle(10_000);
+      await placeBet();
+      expect(server.bids()).toEqual([]);
+      expect(banner()).toMatch(new RegExp(`${tr('open_session_closed')}|${tr('betting_closed')}`));
+    },
+  );
+
+  it('sends no bid from a grid opened with no record that no list holds', async () => {
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    listWithoutIt();
+    await openGame('Single Digit', { gameData: undefined });
+    type('Points for 5', '50');
+    await placeBet();
+    expect(server.bids()).toEqual([]);
+    expect(banner()).toMatch(new RegExp(`${tr('open_session_closed')}|${tr('betting_closed')}`));
+  });
+});

@@ -52,11 +52,17 @@ describe('the session rule', () => {
   });
 
   it.each([
-    ['no record', undefined],
     ['a holiday status, which this screen does not read', { ...MARKET, status: false }],
     ['unreadable times', { openTime: 'soon', closeTime: '25:00:00' }],
   ])('leaves both sessions open with %s', (_name, record) => {
     expect(_updateSessionAvailability(record as JsonMap | undefined, BOTH, at(9))).toBe(BOTH);
+  });
+
+  it('closes both sessions without a record (none yet, or the list no longer holds the market)', () => {
+    const shut = _updateSessionAvailability(undefined, BOTH, at(6));
+    expect(shut).toEqual({ isOpenAvailable: false, isCloseAvailable: false, selectedSession: 'Close' });
+    // Once the record comes, Open is chosen again: the Close was forced, not chosen.
+    expect(_updateSessionAvailability(MARKET, shut, at(9))).toEqual(BOTH);
   });
 });
 
@@ -90,8 +96,8 @@ describe('the closed test of the sub-games cards', () => {
     expect(closedAt({ ...MARKET, ...patch }, at(9))).toEqual([]);
   });
 
-  it('keeps every game type open without a record', () => {
-    expect(closedAt(undefined, at(23))).toEqual([]);
+  it('closes every game type without a record, even before any time has passed', () => {
+    expect(closedAt(undefined, at(6))).toEqual(names);
   });
 });
 

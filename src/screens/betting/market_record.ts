@@ -41,9 +41,12 @@ function isClosedByServer(record: JsonMap): boolean {
   return value === 0 || value === 2;
 }
 
-/** Whether a game type of the market takes no more bids today (the sub-games cards). */
+/**
+ * Whether a game type of the market takes no more bids today (the sub-games cards). A market
+ * without a record, as one the day's list no longer holds, takes none.
+ */
 export function _isSubGameClosed(record: JsonMap | undefined, name: string, now: Date = new Date()): boolean {
-  if (!record) return false;
+  if (!record) return true;
   // A record of a list read on an earlier day holds that day's times: closed until today's comes.
   if (!ApiService.isOfToday(record, now) || isClosedByServer(record)) return true;
   const lower = name.toLowerCase();
@@ -58,8 +61,9 @@ export interface SessionState {
 }
 
 /**
- * Which sessions still take bids. Without a record nothing changes; a closed betting
- * status or a passed close time closes both, a passed open time closes Open.
+ * Which sessions still take bids. Without a record (none yet, or the day's list does not
+ * hold the market), a closed betting status or a passed close time both are closed; a
+ * passed open time closes Open.
  */
 export function _updateSessionAvailability(
   record: JsonMap | undefined,
@@ -75,19 +79,28 @@ export function _updateSessionAvailability(
     : next;
 }
 
+const ALL_CLOSED: SessionState = {
+  isOpenAvailable: false,
+  isCloseAvailable: false,
+  selectedSession: 'Close',
+};
+
 function sessionRule(record: JsonMap | undefined, current: SessionState, now: Date): SessionState {
-  if (!record) return current;
+  if (!record) return ALL_CLOSED;
   const betting = record.betting_status == null ? '' : textOf(record.betting_status);
   const closed = betting.toLowerCase().includes('closed') || !ApiService.isOfToday(record, now);
-  if (closed || _isTimePassed(closeTimeOf(record), now))
-    return { isOpenAvailable: false, isCloseAvailable: false, selectedSession: 'Close' };
+  if (closed || _isTimePassed(closeTimeOf(record), now)) return ALL_CLOSED;
   if (_isTimePassed(openTimeOf(record), now))
     return { isOpenAvailable: false, isCloseAvailable: true, selectedSession: 'Close' };
-  return {
-    isOpenAvailable: true,
-    isCloseAvailable: true,
-    selectedSession: current.selectedSession === 'Close' ? 'Close' : 'Open',
-  };
+  return { isOpenAvailable: true, isCloseAvailable: true, selectedSession: reopenedSelection(current) };
+}
+
+/**
+ * The session chosen once Open takes bids: the user's Close stays; a Close forced while the
+ * market was shut (no record yet, yesterday's) goes back to Open.
+ */
+export function reopenedSelection(current: SessionState): Session {
+  return current.selectedSession === 'Close' && current.isCloseAvailable ? 'Close' : 'Open';
 }
 
 /** The game types without a session choice always bid on Open. */

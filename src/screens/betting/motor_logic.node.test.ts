@@ -257,11 +257,12 @@ describe('PLACE BET', () => {
     expect(planMotorSubmission(rows, { ...ctx({ balance: '60' }), gameId: '12' }).request).toBeDefined();
   });
 
-  it('tests no time without a market record', () => {
-    const plan = planMotorSubmission([row('777', 'Open')], {
-      ...ctx({ now: today(23), record: undefined }),
+  it('sends nothing without a market record, even before any time has passed', () => {
+    const plan = planMotorSubmission([row('777', 'Open'), row('444', 'Close')], {
+      ...ctx({ now: today(6), record: undefined }),
       gameId: '12',
     });
-    expect(plan.request).toBeDefined();
+    expect(plan.request).toBeUndefined();
+    expect(plan.refused).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import { typeKeys } from '../../../jest/keyboard';
 import { at, banner, MARKET, press, serverForEachTest, settle, type } from '../../../jest/kits/betting';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { ApiService } from '../../services/api_service';
+import { tr } from '../../services/localization_service';
 import { JsonMap } from '../../utils/json';
 
 import { NO_BIDS_HINT, SPDPTPMotorScreen, SPDPTPMotorScreenProps } from './sp_dp_tp_motor_screen';
@@ -182,14 +183,15 @@ describe('sessions', () => {
     expect(banner()).toMatch(/1\b.*₹20.*Open session is already closed for this game/);
   });
 
-  it('tests no time without a market record anywhere', async () => {
-    jest.setSystemTime(at(15));
+  it('takes no bid for a market that no list holds', async () => {
+    jest.setSystemTime(at(6));
     server.games = { status: 'success', data: [] };
     await openMotor({ gameData: undefined });
     add('TP', '1', '10');
     press('PLACE BET');
     await settle();
-    expect(motorBodies()).toHaveLength(1);
+    expect(motorBodies()).toHaveLength(0);
+    expect(banner()).toMatch(new RegExp(`${tr('open_session_closed')}|${tr('betting_closed')}`));
   });
 });
 

@@ -93,10 +93,10 @@ describe('the game type cards', () => {
     expect(stackNames()).toEqual(['SubGamesScreen']);
   });
 
-  it('opens every card when the market list no longer has the market, whatever the card said', async () => {
+  it('closes every card when the market list no longer has the market, whatever the card said', async () => {
     games = { status: true, data: [{ ...MARKET, game_id: 99, id: 99 }] };
-    await open({ gameData: { ...MARKET, status: false } });
-    expect(closedCards()).toEqual([]);
+    await open({ gameData: MARKET });
+    expect(closedCards()).toEqual(NAMES);
   });
 
   it('keeps the record it was given when the market list fails', async () => {

@@ -169,3 +169,62 @@ describe('the sub-games of a slot from yesterday’s list', () => {
     expect(isOpenCard(card)).toBe(true);
   });
 });
+
+describe('a slot that today’s list no longer holds', () => {
+  /** From now on the family's list holds every slot but the night one. */
+  const dropNight = (path: string) => {
+    const family = FAMILIES.find((each) => each.path === path)!;
+    server.replies[path] = { body: { status: true, data: [...family.others] } };
+  };
+
+  it.each(GRIDS)('the $name grid left open across midnight sends no bid', async (grid) => {
+    const gameData = await recordOf(grid.path, grid.params.gameId);
+    await open(grid.route, { ...grid.params, walletBalance: '1000', gameData });
+    dropNight(grid.path);
+    await settle(10_000);
+    expect(new Date()).toEqual(AFTER_MIDNIGHT);
+    fill({ '5': '50' });
+    await placeBet();
+    await settle(10_000);
+    await placeBet();
+    expect(server.count(grid.bid)).toBe(0);
+    expect(banner()).toBe(tr('betting_closed'));
+  });
+
+  it.each(GRIDS)('the $name grid opened with no record sends no bid', async (grid) => {
+    jest.setSystemTime(AFTER_MIDNIGHT);
+    dropNight(grid.path);
+    await open(grid.route, { ...grid.params, walletBalance: '1000' });
+    fill({ '5': '50' });
+    await placeBet();
+    expect(server.count(grid.bid)).toBe(0);
+    expect(banner()).toBe(tr('betting_closed'));
+  });
+
+  it.each([
+    ['StarlineSubGamesScreen', 'get-starline-games', '105', '09:00 PM', 'Single Digit'],
+    ['GaliDisawarSubGamesScreen', 'get-gali-games', '205', 'Night Gali', 'Left Digit'],
+  ] as const)(
+    '%s opened with no record shows its games closed',
+    async (route, path, gameId, gameName, card) => {
+      jest.setSystemTime(AFTER_MIDNIGHT);
+      dropNight(path);
+      await open(route, { gameId, gameName, walletBalance: '1000' });
+      await settle();
+      expect(isOpenCard(card)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['StarlineSubGamesScreen', 'get-starline-games', '105', '09:00 PM', 'Single Digit'],
+    ['GaliDisawarSubGamesScreen', 'get-gali-games', '205', 'Night Gali', 'Left Digit'],
+  ] as const)(
+    '%s opened with no record opens once the list holds it',
+    async (route, _path, gameId, gameName, card) => {
+      jest.setSystemTime(AFTER_MIDNIGHT);
+      await open(route, { gameId, gameName, walletBalance: '1000' });
+      await settle();
+      expect(isOpenCard(card)).toBe(true);
+    },
+  );
+});

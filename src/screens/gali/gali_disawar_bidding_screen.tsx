@@ -36,8 +36,10 @@ export function GaliDisawarBiddingScreen({
   const layout = useMemo(() => layoutOf(subGameName), [subGameName]);
   const store = useGridStore(layout.numbers);
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
-  const [market] = useTodaysRecord(gameData, async () =>
-    findGaliGame(await ApiService.getGaliGames(false), gameId),
+  const [market] = useTodaysRecord(
+    gameData,
+    async () => findGaliGame(await ApiService.getGaliGames(false), gameId),
+    { lookUpMissing: true },
   );
 
   useEffect(() => {

@@ -36,9 +36,14 @@ describe('the Starline sub-games', () => {
   const closedCards = () =>
     NAMES.filter((name) => screen.getByRole('button', { name }).props.accessibilityState?.disabled);
 
-  it('is open before a 12-hour slot label and closes within ten seconds of it', async () => {
+  it('is open before its slot time and closes within ten seconds of it', async () => {
     jest.setSystemTime(at(9, 59, 55));
-    await open('StarlineSubGamesScreen', { gameId: '101', gameName: '10:00 AM', walletBalance: '1000' });
+    await open('StarlineSubGamesScreen', {
+      gameId: '101',
+      gameName: '10:00 AM',
+      walletBalance: '1000',
+      gameData: { id: 101, game_name: '10:00 AM', time: '10:00 AM' },
+    });
     expect(screen.getByText('10:00 AM')).toBeTruthy();
     expect(closedCards()).toEqual([]);
     expect(screen.getAllByText('PLAY NOW')).toHaveLength(4);
@@ -51,10 +56,11 @@ describe('the Starline sub-games', () => {
   });
 
   it.each([
-    ['a label that is no time of day', 'Morning Slot', undefined],
-    ['a slot the server closed before its time', '01:00 PM', { ...SLOT, is_open: false }],
-  ])('counts %s as closed', async (_case, gameName, gameData) => {
-    await open('StarlineSubGamesScreen', { gameId: '103', gameName, walletBalance: '1000', gameData });
+    // The label's time is no record: a slot the list does not hold is closed.
+    ['a slot no list holds, under a label of a later time', '109', '09:00 PM', undefined],
+    ['a slot the server closed before its time', '103', '01:00 PM', { ...SLOT, is_open: false }],
+  ])('counts %s as closed', async (_case, gameId, gameName, gameData) => {
+    await open('StarlineSubGamesScreen', { gameId, gameName, walletBalance: '1000', gameData });
     expect(closedCards()).toEqual(NAMES);
   });
 

@@ -48,8 +48,10 @@ export function StarlineBiddingScreen({
   const layout = useMemo(() => layoutOf(subGameName), [subGameName]);
   const store = useGridStore(layout.numbers);
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
-  const [slot] = useTodaysRecord(gameData, async () =>
-    findStarlineGame(await ApiService.getStarlineGames(false), gameId),
+  const [slot] = useTodaysRecord(
+    gameData,
+    async () => findStarlineGame(await ApiService.getStarlineGames(false), gameId),
+    { lookUpMissing: true },
   );
 
   useEffect(() => {
@@ -67,7 +69,7 @@ export function StarlineBiddingScreen({
     path: 'starline-bid',
     store,
     balance,
-    isOpenNow: () => isStarlineMarketOpen(gameName, slot),
+    isOpenNow: () => isStarlineMarketOpen(slot),
     body: (rows) => starlineBody(gameId, subGameName, rows),
   });
 

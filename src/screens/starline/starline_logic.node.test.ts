@@ -36,12 +36,11 @@ describe('isStarlineOpen', () => {
     expect(isStarlineOpen({ time: '21:30:00' }, at(21, 30, 0))).toBe(false);
   });
 
-  it('decides the sub-games on the record when known, else on the slot label', () => {
-    expect(isStarlineMarketOpen('10:00 AM', undefined, at(9, 59, 59))).toBe(true);
-    expect(isStarlineMarketOpen('10:00 AM', undefined, at(10))).toBe(false);
-    expect(isStarlineMarketOpen('Morning', undefined, at(1))).toBe(false);
-    expect(isStarlineMarketOpen('', undefined, at(1))).toBe(false);
-    expect(isStarlineMarketOpen('10:00 AM', { is_open: false, time: '10:00:00' }, at(9))).toBe(false);
+  it('decides the sub-games on the record alone: without one the slot is closed', () => {
+    expect(isStarlineMarketOpen({ time: '10:00:00' }, at(9, 59, 59))).toBe(true);
+    expect(isStarlineMarketOpen({ time: '10:00:00' }, at(10))).toBe(false);
+    expect(isStarlineMarketOpen(undefined, at(1))).toBe(false);
+    expect(isStarlineMarketOpen({ is_open: false, time: '10:00:00' }, at(9))).toBe(false);
   });
 
   it('labels a slot by game_name, else open_time', () => {
@@ -65,7 +64,7 @@ describe('a slot of a list read on another day', () => {
   ])('%s: open %s', (_case, read, now, open) => {
     const record = readAt(read);
     expect(isStarlineOpen(record, now)).toBe(open);
-    expect(isStarlineMarketOpen('09:00 PM', record, now)).toBe(open);
+    expect(isStarlineMarketOpen(record, now)).toBe(open);
   });
 });
 

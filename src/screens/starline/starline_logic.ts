@@ -65,13 +65,12 @@ export function findStarlineGame(reply: unknown, gameId: string): JsonMap | unde
   return listAt(reply, STARLINE_LIST_KEYS)?.find((item) => marketIdOf(item) === gameId);
 }
 
-/** Open on the sub-games and grid: the slot's record when known, else the label's time. */
-export function isStarlineMarketOpen(
-  gameName: string,
-  record: JsonMap | undefined,
-  now: Date = new Date(),
-): boolean {
-  return record ? isStarlineOpen(record, now) : isBeforeTime(gameName, now);
+/**
+ * Open on the sub-games and grid by the slot's record; without one (not come yet, or the
+ * day's list no longer holds the slot) it is closed, whatever the label's time says.
+ */
+export function isStarlineMarketOpen(record: JsonMap | undefined, now: Date = new Date()): boolean {
+  return record !== undefined && isStarlineOpen(record, now);
 }
 
 export type StarlineKind = 'single_patti' | 'double_patti' | 'tripple_patti' | 'single_digit';

@@ -46,8 +46,10 @@ export function StarlineSubGamesScreen({
   const mounted = useMounted();
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance ?? '0');
   const [, setTick] = useState(0);
-  const [slot] = useTodaysRecord(gameData, async () =>
-    findStarlineGame(await ApiService.getStarlineGames(false), gameId),
+  const [slot] = useTodaysRecord(
+    gameData,
+    async () => findStarlineGame(await ApiService.getStarlineGames(false), gameId),
+    { lookUpMissing: true },
   );
 
   const _fetchWallet = async () => {
@@ -75,7 +77,7 @@ export function StarlineSubGamesScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const closed = !isStarlineMarketOpen(gameName, slot);
+  const closed = !isStarlineMarketOpen(slot);
   return (
     <FamilySubGames
       title={formatCategoryName(gameName).toUpperCase()}
