@@ -16,11 +16,18 @@ const expo = path.join(root, 'node_modules', '.bin', 'expo');
 const only = process.env.BENCH_ONLY?.split(',');
 const android = !only || only.includes('android');
 
+// Metro keeps its transforms under the temp directory, shared by every export on the machine,
+// and their keys do not cover the EXPO_PUBLIC_ values inlined into the bundle: after an export
+// for another API address, an uncleared one measures that build. Each export here starts from
+// a cleared cache, and the cache is the bench's own, so clearing it disturbs no other build.
+const metroTmp = path.join(out, 'tmp');
+
 function exportFor(platform, cwd, outputDir, env = {}) {
-  const outcome = spawnSync(expo, ['export', '--platform', platform, '--output-dir', outputDir], {
+  mkdirSync(metroTmp, { recursive: true });
+  const outcome = spawnSync(expo, ['export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', ...env },
+    env: { ...process.env, CI: '1', TMPDIR: metroTmp, ...env },
   });
   return outcome.status === 0;
 }

@@ -40,6 +40,7 @@ describe('who may drive the control routes', () => {
       ['GET', 'deposits'],
       ['DELETE', 'faults'],
       ['POST', 'reset'],
+      ['POST', 'withdraw/reject'],
     ]) {
       const res = await fetch(`${demo.origin}/__demo/${route}`, {
         method,

@@ -23,6 +23,32 @@ describe('control routes', () => {
     );
   });
 
+  test('a withdrawal is rejected over HTTP: the held amount comes back, and a second decision is refused', async () => {
+    demo.clock = new Date(2025, 0, 15, 10, 0);
+    const token = (await call('login', { method: 'POST', form: DEMO })).json.token;
+    const balance = () => demo.server.state.users.get(DEMO.phone)!.balance;
+    const before = balance();
+    await call('update-bank-details', { token, form: { method: 'phonepe', upiNumber: '9000000001' } });
+    const asked = await call('withdrawal-request', {
+      token,
+      form: { amount: '500', payment_type: 'phone_pay', phonepe: '9000000001' },
+    });
+    const requestNo = asked.json.data.request_no;
+    expect(balance()).toBe(before - 500);
+
+    expect((await control('POST', 'withdraw/reject', { requestNo })).status).toBe(200);
+    expect(balance()).toBe(before);
+    const range = { fromDate: '2025-01-15', toDate: '2025-01-15' };
+    const history = await call('withdrawal-history', { token, form: range });
+    expect(history.json.data).toEqual([expect.objectContaining({ request_no: requestNo, status: 2 })]);
+
+    expect((await control('POST', 'withdraw/reject', { id: 1 })).status).toBe(409);
+    expect(balance()).toBe(before);
+    expect((await control('POST', 'withdraw/reject', { requestNo: 'WD9999' })).status).toBe(404);
+    expect((await control('POST', 'withdraw/reject', { id: 'one' })).status).toBe(400);
+    expect((await control('POST', 'withdraw/reject', {})).status).toBe(400);
+  });
+
   test('a win is declared over HTTP for a recorded bid, and a bad one is refused', async () => {
     const token = (await call('login', { method: 'POST', form: DEMO })).json.token;
     const bid = await call('single-digit-bid', {

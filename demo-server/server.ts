@@ -11,6 +11,7 @@ import { encodeBody, Fault, faultBody, FaultTable } from './faults';
 import { declareWin } from './history_api';
 import { serveStatic } from './static';
 import { walletControl } from './wallet_api';
+import { withdrawControl } from './withdraw_api';
 
 export type { DemoState, DemoUser } from './data';
 export { FaultTable } from './faults';
@@ -346,8 +347,10 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         }
       }
     }
-    const wallet = walletControl(req.method ?? 'GET', route, body, state);
-    if (wallet) return sendJson(res, wallet.status, wallet.json);
+    const handed =
+      walletControl(req.method ?? 'GET', route, body, state) ??
+      withdrawControl(req.method ?? 'GET', route, body, state);
+    if (handed) return sendJson(res, handed.status, handed.json);
     throw new HttpError(404, `No control route ${key}`);
   }
 

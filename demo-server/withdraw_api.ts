@@ -317,6 +317,27 @@ export function decideWithdrawal(
   return ok({ message: 'Withdrawal ' + decision, data: w });
 }
 
+/**
+ * The withdrawals' control route under /__demo/, for the server's control switch to hand on:
+ * "POST withdraw/reject" {id | requestNo} rejects a pending request. Undefined for any other.
+ */
+export function withdrawControl(
+  method: string,
+  route: string,
+  body: Record<string, unknown>,
+  state: DemoState,
+): Reply | undefined {
+  if (`${method} ${route}` !== 'POST withdraw/reject') return undefined;
+  const { id, requestNo } = body;
+  if (id !== undefined && !Number.isSafeInteger(id)) return refused(400, 'id must be a whole number');
+  if (id === undefined && typeof requestNo !== 'string') return refused(400, 'give the id or the requestNo');
+  const w = withdrawBookOf(state).withdrawals.find((entry) =>
+    id !== undefined ? entry.id === id : entry.request_no === requestNo,
+  );
+  if (!w) return refused(404, 'No such withdrawal');
+  return decideWithdrawal(state, w.id, 'rejected');
+}
+
 export const withdrawRoutes: Record<string, Route> = {
   'withdrawal-request': { method: 'POST', auth: true, handle: withdrawalRequest },
   'withdrawal-notice': {

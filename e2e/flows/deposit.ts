@@ -163,12 +163,22 @@ export const depositFlows: Flow[] = [
   {
     name: 'deposit: a pending answer of the payment app is reported as pending',
     async run(ctx) {
-      const { page, demo } = ctx;
+      const { page, demo, screenshot } = ctx;
       await openHub(ctx);
       await openDeposit(page);
       await scriptUpi(page, 'PENDING', 'PSP7002');
       await payByApp(page, '200', 'PhonePe');
-      await page.getByText('Deposit request submitted successfully').waitFor({ timeout: 15_000 });
+      // Taken by the server, the payment still waits for the bank: the banner says so, neutral.
+      const banner = page.getByTestId('message-banner').getByRole('alert');
+      await banner
+        .getByText(/₹200 reported with reference PSP7002\. Waiting for the operator's approval\./)
+        .waitFor({ timeout: 15_000 });
+      const words = await banner.innerText();
+      expect(/waiting for your bank's confirmation/.test(words), `the banner says ${words}`);
+      expect(!/success/i.test(words), `the banner says ${words}`);
+      const look = await banner.evaluate((node) => getComputedStyle(node).backgroundColor);
+      expect(look === 'rgb(19, 24, 31)', `the banner is drawn in ${look}, not the neutral look`);
+      await screenshot('53-deposit-pending-reported');
       const [deposit] = demo.state.deposits;
       expect(demo.state.deposits.length === 1, 'the deposit was not recorded once');
       expect(deposit.reported === 'pending', `reported as ${deposit.reported}`);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { CONTROL_HEADER } from '../../demo-server/server';
 import { withdrawBookOf } from '../../demo-server/withdraw_api';
 import type { Flow, FlowContext } from '../harness';
 
@@ -146,12 +147,41 @@ export const withdrawalFlows: Flow[] = [
         payment_receipt: null,
         created_at: `${today()} 10:15:00`,
       });
+      // A second request, held, then turned down by the operator: its amount comes back.
+      book(ctx).withdrawals.push({
+        id: 2,
+        mobile: DEMO_USER.phone,
+        amount: 400,
+        status: 0,
+        request_no: 'WD1002',
+        payment_type: 'bank',
+        withdrawal_method: 'Bank Account',
+        paid_to: ACCOUNT,
+        remark: null,
+        payment_receipt: null,
+        created_at: `${today()} 11:00:00`,
+      });
+      const before = balanceOf(ctx);
+      demo.state.users.get(DEMO_USER.phone)!.balance -= 400;
+      const rejected = await fetch(`${ctx.origin}/__demo/withdraw/reject`, {
+        method: 'POST',
+        headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ requestNo: 'WD1002' }),
+      });
+      expect(rejected.status === 200, `the rejection was answered ${rejected.status}`);
+      expect(balanceOf(ctx) === before, `demo-server holds ${balanceOf(ctx)}, expected ${before}`);
       await logInToHome(ctx);
       await page.getByRole('tab', { name: 'Passbook', exact: true }).click();
       await page.getByText('Deposit (UPI)').waitFor();
       await page.getByText('Withdrawal (PhonePe)').waitFor();
       await page.getByText('Approved').waitFor();
       expect(!(await page.getByText('Withdrawal Request').isVisible()), 'the wallet hold shows twice');
+      // Given back, it is not money out: struck through, and its name says so.
+      await page.getByLabel(/^Withdrawal \(Bank Account\), Req #: WD1002, .*-₹400, Rejected$/).waitFor();
+      const line = await page
+        .getByText('-₹400', { exact: true })
+        .evaluate((node) => getComputedStyle(node).textDecorationLine);
+      expect(line === 'line-through', `a rejected withdrawal is drawn with ${line}`);
       await screenshot('66-passbook-all');
       await page.getByText('Withdrawal (PhonePe)').click();
       await page.getByText('Admin Remark').waitFor();

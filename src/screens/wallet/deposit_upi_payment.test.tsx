@@ -63,27 +63,42 @@ describe('a deposit through a UPI app', () => {
     expect(await AsyncStorage.getItem(KEPT_REPORTS_KEY)).toBeNull();
   });
 
-  test('"Other UPI" hands no package; a pending answer is reported as pending', async () => {
-    upi.script(() => ({ status: 'pending', approvalrefno: 'BANK77' }));
-    const server = serve();
-    await open();
-    typeAmount('200');
-    fireEvent.press(screen.getByText('Add Money'));
-    fireEvent.press(screen.getByLabelText('Other UPI'));
-    await settle();
-    expect(upi.calls[0].args.appPackage).toBeNull();
-    expect(server.posted('add-fund')).toEqual([
-      { amount: '200', status: 'pending', requestNo: 'BANK77', method: 'UPI' },
-    ]);
-    // Not a success yet: the bank has still to confirm it.
-    expect(banner()).toBe(
-      'Payment Submitted. Verifying...\n' +
-        "The payment is waiting for your bank's confirmation. It is reported as pending, and the operator will see it.",
-    );
-    expect(look()).toBe('info');
-    await settle(PAYMENT_WORD_MS);
-    expect(banner()).toBe('Deposit request submitted successfully\n' + reported('200', 'BANK77'));
-  });
+  const PENDING_WORDS =
+    'Payment Submitted. Verifying...\n' +
+    "The payment is waiting for your bank's confirmation. It is reported as pending, and the operator will see it.";
+
+  test.each([
+    ['pending', { status: 'pending', approvalrefno: 'BANK77' }],
+    ['SUBMITTED', { status: 'SUBMITTED', txnId: 'BANK77' }],
+  ])(
+    '"Other UPI" hands no package; a %s answer is reported as pending and stays pending',
+    async (_status, answer) => {
+      upi.script(() => answer);
+      const server = serve();
+      await open();
+      typeAmount('200');
+      fireEvent.press(screen.getByText('Add Money'));
+      fireEvent.press(screen.getByLabelText('Other UPI'));
+      await settle();
+      expect(upi.calls[0].args.appPackage).toBeNull();
+      expect(server.posted('add-fund')).toEqual([
+        { amount: '200', status: 'pending', requestNo: 'BANK77', method: 'UPI' },
+      ]);
+      // Not a success yet: the bank has still to confirm it.
+      expect(banner()).toBe(PENDING_WORDS);
+      expect(look()).toBe('info');
+      // Once the server has taken the report, the words stay, with the amount and the reference,
+      // and never read as a success.
+      for (const step of [PAYMENT_WORD_MS, 1000]) {
+        await settle(step);
+        expect(banner()).toBe(PENDING_WORDS + '\n' + reported('200', 'BANK77'));
+        expect(look()).toBe('info');
+      }
+      expect(screen.getByText(PENDING_WORDS + '\n' + reported('200', 'BANK77'))).toBeTruthy();
+      expect(screen.queryByText(/successfully/)).toBeNull();
+      expect(screen.getByLabelText('Amount').props.value).toBe('');
+    },
+  );
 
   test('a cancelled payment sends nothing and keeps the amount', async () => {
     const server = serve();

@@ -146,7 +146,9 @@ describe('cards', () => {
     [{ ...deposit, status: '2' }, 'rejected', RED],
     [bid, 'done', RED],
     [{ ...withdrawal, status: '0' }, 'done', RED],
-    [{ ...withdrawal, status: '2' }, 'done', RED],
+    [{ ...withdrawal, status: '2' }, 'rejected', RED],
+    [{ ...withdrawal, status: 2 }, 'rejected', RED],
+    [{ ...withdrawal, status: 1 }, 'done', RED],
   ])('%j is %s, its amount drawn in %s', (record, settled, color) => {
     expect(cardOf(record)).toMatchObject({ settled, amountColor: color });
   });

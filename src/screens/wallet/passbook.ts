@@ -112,7 +112,8 @@ export interface CardModel {
   credit: boolean;
   /**
    * Whether the movement has changed the balance: a deposit still waiting for the operator,
-   * or one turned down, has not, and is not drawn as money in.
+   * or one turned down, has not, and is not drawn as money in; a rejected withdrawal was
+   * given back, and is not drawn as money out.
    */
   settled: 'done' | 'pending' | 'rejected';
   /** The amount line's colour: green money in, red money out, grey or struck out when unsettled. */
@@ -172,8 +173,8 @@ export function cardOf(record: JsonMap): CardModel {
       reference: record.request_no == null ? null : 'Req #: ' + textOf(record.request_no),
       sign: '-',
       credit: false,
-      // The request holds its amount from the moment it is made.
-      settled: 'done',
+      // The request holds its amount from the moment it is made; a rejection gives it back.
+      settled: status === '2' ? 'rejected' : 'done',
       amountColor: RED,
       badge: STATUS[status] ?? { text: 'Unknown', color: GREY },
     };

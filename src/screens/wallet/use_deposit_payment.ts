@@ -94,8 +94,15 @@ export function useDepositPayment(props: {
     if (isMounted()) setKept(list);
   }, [isMounted, ownerMobile]);
 
-  const showOutcome = useCallback((outcome: ReportOutcome) => {
-    if (outcome.kind === 'accepted') CustomMessage.show(reportedText(outcome), { isError: false });
+  /**
+   * `pendingWords`: the payment app said the payment waits for the bank. The server taking
+   * the report changes nothing of that, so those words stay, neutral, with the report's line;
+   * the server's own message, which reads as a success, is left out.
+   */
+  const showOutcome = useCallback((outcome: ReportOutcome, pendingWords: string | null = null) => {
+    if (outcome.kind === 'accepted' && pendingWords !== null)
+      CustomMessage.showInfo(pendingWords + '\n' + reportedText({ ...outcome, message: null }));
+    else if (outcome.kind === 'accepted') CustomMessage.show(reportedText(outcome), { isError: false });
     else if (outcome.kind === 'refused') CustomMessage.show(outcome.message ?? tr('failed_add_fund'));
   }, []);
 
@@ -108,8 +115,14 @@ export function useDepositPayment(props: {
     if (answered.length > 0 && isMounted()) showOutcome(answered[answered.length - 1]);
   };
 
-  /** Sends one report and says what came of it; busy until the server has answered or the wait ran out. */
-  const _submitDeposit = async (report: DepositReport): Promise<ReportOutcome> => {
+  /**
+   * Sends one report and says what came of it; busy until the server has answered or the wait ran out.
+   * `pendingWords`: what the payment app's pending answer was told as, kept when the report is taken.
+   */
+  const _submitDeposit = async (
+    report: DepositReport,
+    pendingWords: string | null = null,
+  ): Promise<ReportOutcome> => {
     const outcome = await sendDepositReport(report);
     await refreshKept();
     // The payment app's word is read before anything replaces it.
@@ -127,7 +140,7 @@ export function useDepositPayment(props: {
       await reportUnknownOutcome('deposit', { serverMessage: outcome.serverMessage });
       return outcome;
     }
-    showOutcome(outcome);
+    showOutcome(outcome, pendingWords);
     if (outcome.kind === 'accepted') {
       setAmount('');
       setUtr('');
@@ -169,7 +182,7 @@ export function useDepositPayment(props: {
     }
     if (report === null) return;
     paymentWordUntil.current = Date.now() + PAYMENT_WORD_MS;
-    await _submitDeposit(report);
+    await _submitDeposit(report, words.look === 'info' ? words.text : null);
   };
 
   const _initiatePayment = async (app: PaymentApp) => {

@@ -267,33 +267,34 @@ describe('the passbook', () => {
     expect(server.posted('wallet-history')).toHaveLength(1);
   });
 
-  test('only an approved deposit is drawn as money in; a pending or rejected one says its status', async () => {
-    const report = (txn_id: string, amount: number, status: string) => ({
-      ...deposit,
-      txn_id,
-      amount,
-      status,
-    });
+  // Only what has moved the balance is drawn as money in or out: a pending withdrawal holds
+  // its amount and a rejected one was given back; a deposit moves it only once approved.
+  const GREEN = '#00B241';
+  const RED = '#F43839';
+  const GREY = '#9E9E9E';
+  test.each([
+    ['approved deposit', '+₹500', GREEN, false, 'Success', { ...deposit, status: 'approved' }],
+    ['pending deposit', '+₹500', GREY, false, 'Pending', { ...deposit, status: 'pending' }],
+    ['rejected deposit', '+₹500', RED, true, 'Rejected', { ...deposit, status: 'rejected' }],
+    ['approved withdrawal', '-₹600', RED, false, 'Approved', { ...withdrawal, status: 1 }],
+    ['pending withdrawal', '-₹600', RED, false, 'Pending', { ...withdrawal, status: 0 }],
+    ['rejected withdrawal', '-₹600', RED, true, 'Rejected', { ...withdrawal, status: 2 }],
+  ])('%s: %s in %s, struck out %s, says %s', async (_name, text, color, struck, status, record) => {
+    const fromWallet = 'operator' in record;
     scriptServer({
-      'wallet-history': {
-        body: {
-          success: true,
-          data: [report('A', 1000, 'approved'), report('P', 750, 'pending'), report('R', 400, 'rejected')],
-        },
-      },
-      'withdrawal-history': { body: { success: true, data: [] } },
+      'wallet-history': { body: { success: true, data: fromWallet ? [record] : [] } },
+      'withdrawal-history': { body: { success: true, data: fromWallet ? [] : [record] } },
     });
-    await open('WalletHistoryScreen', { initialFilter: 'Add' });
+    await open('WalletHistoryScreen', { initialFilter: 'All' });
     await settle();
-    const amount = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
-    expect(amount('+₹1000')).toMatchObject({ color: '#00B241' });
-    expect(amount('+₹750').color).toBe('#9E9E9E');
-    expect(amount('+₹750').textDecorationLine).toBeUndefined();
-    expect(amount('+₹400')).toMatchObject({ color: '#F43839', textDecorationLine: 'line-through' });
-    // Each row's name carries its status, not only its colour.
-    expect(screen.getByLabelText(/Txn: A.*\+₹1000, Success$/)).toBeTruthy();
-    expect(screen.getByLabelText(/Txn: P.*\+₹750, Pending$/)).toBeTruthy();
-    expect(screen.getByLabelText(/Txn: R.*\+₹400, Rejected$/)).toBeTruthy();
+    const style = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style.color).toBe(color);
+    expect(style.textDecorationLine === 'line-through').toBe(struck);
+    expect(screen.getByText(status)).toBeTruthy();
+    // The row's name carries the status, not only its colour.
+    expect(screen.getByLabelText(/^(Deposit|Withdrawal) /).props.accessibilityLabel).toMatch(
+      new RegExp(`, ${text.replace('+', '\\+')}, ${status}$`),
+    );
   });
 
   test('a long passbook draws the cards in sight, newest first, not every record', async () => {
