@@ -103,6 +103,21 @@ describe('the main grid at font scale 2', () => {
 describe('the Starline and Gali lists', () => {
   family.serverForEachTest(family.at(12));
 
+  it('at font scale 2 keep the Starline rates whole', async () => {
+    setWindow(360, 2);
+    await family.open('StarlineGameScreen', { walletBalance: '50' });
+    const rates = ['10 - 95', '10 - 1500', '10 - 3000', '10 - 7000'];
+    const names = ['Single Digit', 'Single Panna', 'Double Panna', 'Triple Panna'];
+    expect(risksOf([...names, ...rates], 2, 360)).toEqual([]);
+  });
+
+  it('at font scale 2 keep the Gali rates whole', async () => {
+    setWindow(360, 2);
+    await family.open('GaliDisawarGameScreen', { walletBalance: '50' });
+    const rates = ['10 - 95', '10 - 90', '10 - 900'];
+    expect(risksOf(['Left Digit', 'Right Digit', 'Jodi Digit', ...rates], 2, 360)).toEqual([]);
+  });
+
   const STARLINE = {
     route: 'StarlineBiddingScreen',
     gameName: '01:00 PM',
