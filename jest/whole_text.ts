@@ -6,6 +6,8 @@
 import { StyleSheet, TextStyle, ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { emsOf } from './font_metrics';
+
 type Style = ViewStyle & TextStyle;
 
 const styleOf = (node: ReactTestInstance): Style =>
@@ -32,8 +34,11 @@ const textOf = (node: ReactTestInstance): string =>
 
 const shrinks = (style: Style) => (num(style.flexShrink) ?? 0) > 0 || (num(style.flex) ?? 0) > 0;
 
-/** What would cut `text` at `fontScale`; empty when nothing would. */
-export function cutRisks(text: ReactTestInstance, fontScale: number): string[] {
+/**
+ * What would cut `text` at `fontScale`; empty when nothing would. Given the window's width, also
+ * a word wider than the box around the text, measured in the text's font.
+ */
+export function cutRisks(text: ReactTestInstance, fontScale: number, window?: number): string[] {
   const risks: string[] = [];
   const words = textOf(text);
   if (text.props.numberOfLines !== undefined)
@@ -61,5 +66,70 @@ export function cutRisks(text: ReactTestInstance, fontScale: number): string[] {
     if (i > 0 && row && style.flexWrap !== 'wrap' && !shrinks(styleOf(path[i - 1])))
       risks.push(`"${words}" can be pushed out of a row that does not wrap`);
   });
+  if (window !== undefined) {
+    const widest = widestWord(words, own, Math.min(fontScale, cap));
+    const room = outerWidth(path, 0, window) - sides(own, 'padding');
+    if (widest > room)
+      risks.push(`"${words}" has a word ${widest.toFixed(1)} wide in a box of ${room.toFixed(1)}`);
+  }
   return risks;
+}
+
+/** The width of the widest word of `words` drawn in `style` at `scale`. */
+function widestWord(words: string, style: Style, scale: number): number {
+  const shown = style.textTransform === 'uppercase' ? words.toUpperCase() : words;
+  const family = typeof style.fontFamily === 'string' ? style.fontFamily : 'Outfit_400Regular';
+  const size = (num(style.fontSize) ?? 14) * scale;
+  const spacing = num(style.letterSpacing) ?? 0;
+  return Math.max(
+    0,
+    ...shown.split(/\s+/).map((word) => emsOf(family, word) * size + spacing * [...word].length),
+  );
+}
+
+const sides = (style: Style, what: 'padding' | 'margin' | 'border') => {
+  const [left, right, both, all] =
+    what === 'border'
+      ? [style.borderLeftWidth, style.borderRightWidth, undefined, style.borderWidth]
+      : [style[`${what}Left`], style[`${what}Right`], style[`${what}Horizontal`], style[what]];
+  const one = (side: unknown) => num(side) ?? num(both) ?? num(all) ?? 0;
+  return one(left) + one(right);
+};
+
+/**
+ * The width of each box from `node` up to the root: its own width, a percentage of its
+ * parent's content, or its parent's content less its margins (a box stretched across a
+ * column); the root is the window.
+ */
+function outerWidth(path: ReactTestInstance[], i: number, window: number): number {
+  if (i >= path.length) return window;
+  const style = styleOf(path[i]);
+  const inner = () => {
+    const parent = i + 1 < path.length ? styleOf(path[i + 1]) : {};
+    return outerWidth(path, i + 1, window) - sides(parent, 'padding') - sides(parent, 'border');
+  };
+  if (typeof style.width === 'number') return style.width;
+  if (typeof style.width === 'string' && style.width.endsWith('%'))
+    return (parseFloat(style.width) / 100) * inner();
+  return inner() - sides(style, 'margin');
+}
+
+/**
+ * What cuts the value of a text field at `fontScale` in a window `window` wide: the value
+ * measured in the field's font at its scaled size against the room inside its padding and
+ * border, as a field scrolls a longer value out of sight.
+ */
+export function fieldCutRisks(field: ReactTestInstance, fontScale: number, window: number): string[] {
+  const value = String(field.props.value ?? '');
+  const style = styleOf(field);
+  const cap =
+    field.props.allowFontScaling === false ? 1 : (num(field.props.maxFontSizeMultiplier) ?? Infinity);
+  const size = (num(style.fontSize) ?? 14) * Math.min(fontScale, cap);
+  const family = typeof style.fontFamily === 'string' ? style.fontFamily : 'Outfit_400Regular';
+  const needed = emsOf(family, value) * size;
+  const path = hostPath(field);
+  const room = outerWidth(path, 0, window) - sides(style, 'padding') - sides(style, 'border');
+  return needed > room
+    ? [`"${value}" needs ${needed.toFixed(1)} at ${size.toFixed(1)} points in a field of ${room.toFixed(1)}`]
+    : [];
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Flow } from '../harness';
 
-import { card, dismissBanner, expect, logInToHome, tile } from './steps';
+import { BALANCE, card, dismissBanner, expect, logInToHome, tile } from './steps';
 
 // A 360-point phone at 200 % zoom: the page is laid out in half as many CSS pixels.
 const ZOOMED = { width: 180, height: 422 };
@@ -69,6 +69,34 @@ async function expectWhole(page: Page, texts: string[]) {
     }
     expect(seen > 0, `"${text}" is not on the screen`);
   }
+}
+
+/**
+ * What cuts the value of the field named `label` as drawn: the value measured in the field's own
+ * font against the room inside its padding, and a field scrolled sideways.
+ */
+async function fieldCuts(page: Page, label: string): Promise<string[]> {
+  const field = page.getByLabel(label, { exact: true });
+  await field.scrollIntoViewIfNeeded();
+  return field.evaluate((el: HTMLInputElement) => {
+    const style = getComputedStyle(el);
+    const ruler = document.createElement('canvas').getContext('2d')!;
+    ruler.font = style.font;
+    const text = ruler.measureText(el.value).width;
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const cuts: string[] = [];
+    if (text > room + 0.5) cuts.push(`"${el.value}" is ${Math.round(text)} wide in ${Math.round(room)}`);
+    if (el.scrollWidth > el.clientWidth + 1) cuts.push(`scrolls (${el.scrollWidth} > ${el.clientWidth})`);
+    return cuts;
+  });
+}
+
+/** Types `points` into the field of `number` and checks that it shows whole. */
+async function expectFieldWhole(page: Page, number: string, points: string) {
+  const label = 'Points for ' + number;
+  await page.getByLabel(label, { exact: true }).fill(points);
+  const cuts = await fieldCuts(page, label);
+  expect(cuts.length === 0, `at 200 % zoom the cell of ${number} cuts its points: ${cuts.join(', ')}`);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -148,6 +176,73 @@ export const largeFontFlows: Flow[] = [
       ]);
       await showOnScreen(page.getByText('Select Account', { exact: true }));
       await screenshot('95-zoom-withdrawal-form');
+    },
+  },
+  {
+    name: 'large fonts: at 200 % zoom a 5000 in a grid cell, the Starline and Gali rates and the home header stay whole',
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await page.setViewportSize(ZOOMED);
+      await logInToHome(ctx);
+      await dismissBanner(page);
+
+      // The balance and the bell beside the brand, not over it.
+      await expectWhole(page, ['ZORVIK']);
+      const brand = await page.getByText('ZORVIK', { exact: true }).boundingBox();
+      const pill = await page.getByLabel(BALANCE).first().boundingBox();
+      const bell = await page
+        .getByRole('button', { name: /Notices$/ })
+        .first()
+        .boundingBox();
+      expect(brand && pill && bell, 'the brand, the balance or the bell is not drawn');
+      expect(!overlap(brand, pill), 'the balance is drawn over the brand');
+      expect(!overlap(brand, bell), 'the bell is drawn over the brand');
+      expect(!overlap(pill, bell), 'the bell is drawn over the balance');
+      await screenshot('96-zoom-home-header');
+
+      await page.getByRole('button', { name: card('LOTUS BAZAAR') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
+      await expectFieldWhole(page, '9', '9999999');
+      await expectFieldWhole(page, '5', '5000');
+      await screenshot('97-zoom-single-digit-5000');
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('button', { name: tile('Single Pana') }).click();
+      await expectFieldWhole(page, '128', '5000');
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+      await page.getByRole('button', { name: 'Starline', exact: true }).first().click();
+      await page.getByRole('button', { name: card('01:00 PM') }).waitFor();
+      await page.waitForTimeout(400);
+      const starlineRates = ['10 - 95', '10 - 1500', '10 - 3000', '10 - 9000'];
+      await expectWhole(page, [
+        'Single Digit',
+        'Single Panna',
+        'Double Panna',
+        'Triple Panna',
+        ...starlineRates,
+      ]);
+      await screenshot('98-zoom-starline-rates');
+      await page.getByRole('button', { name: card('01:00 PM') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
+      await expectFieldWhole(page, '5', '5000');
+      await screenshot('99-zoom-starline-single-digit-5000');
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('button', { name: tile('Single Pana') }).click();
+      await expectFieldWhole(page, '128', '5000');
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+      await page.getByRole('button', { name: 'Jackpot', exact: true }).first().click();
+      await page.getByRole('button', { name: card('ZORVIK GALI') }).waitFor();
+      await page.waitForTimeout(400);
+      await expectWhole(page, ['Left Digit', 'Right Digit', 'Jodi Digit', '10 - 95', '10 - 950']);
+      await screenshot('99b-zoom-gali-rates');
+      await page.getByRole('button', { name: card('ZORVIK GALI') }).click();
+      await page.getByRole('button', { name: tile('Jodi Digit') }).click();
+      await expectFieldWhole(page, '07', '5000');
+      await screenshot('99c-zoom-gali-jodi-5000');
     },
   },
 ];

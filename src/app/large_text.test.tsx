@@ -4,7 +4,8 @@
 // texts keep their one-line look.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installFakeHttp } from '../../jest/fake_http';
 import * as betting from '../../jest/kits/betting';
@@ -12,7 +13,7 @@ import * as deposit from '../../jest/kits/deposit';
 import * as family from '../../jest/kits/family';
 import { renderApp } from '../../jest/render_app';
 import { closeScreenTest, freshScreenTest } from '../../jest/screen_kit';
-import { cutRisks } from '../../jest/whole_text';
+import { cutRisks, fieldCutRisks } from '../../jest/whole_text';
 import { SubmitSection } from '../screens/betting/bulk_submit_section';
 import { GameCardItem } from '../screens/home/game_card_item';
 import { MarketTabs } from '../screens/home/market_tabs';
@@ -35,9 +36,19 @@ afterEach(() => {
 });
 
 /** Every text of that content on screen, each with what would cut it. */
-function risksOf(texts: string[], fontScale = 2): string[] {
-  return texts.flatMap((text) => screen.getAllByText(text).flatMap((node) => cutRisks(node, fontScale)));
+function risksOf(texts: string[], fontScale = 2, window?: number): string[] {
+  return texts.flatMap((text) =>
+    screen.getAllByText(text).flatMap((node) => cutRisks(node, fontScale, window)),
+  );
 }
+
+/** Types each amount into its cell of a grid on a 360-point phone, then what would cut it. */
+function typedRisks(cells: Record<string, string>, fontScale = 2): string[] {
+  for (const [number, points] of Object.entries(cells)) fireEvent.changeText(betting.cell(number), points);
+  return Object.keys(cells).flatMap((number) => fieldCutRisks(betting.cell(number), fontScale, 360));
+}
+
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as TextStyle;
 
 const nothing = () => undefined;
 
@@ -58,6 +69,28 @@ describe('when the text is large for the window', () => {
 describe('the main grid at font scale 2', () => {
   betting.serverForEachTest(betting.at(9));
 
+  it.each([
+    ['Single Digit', { '5': '5000', '9': '9999999' }],
+    ['Jodi Digit', { '00': '5000', '99': '25000' }],
+    ['Single Pana', { '128': '5000', '890': '25000' }],
+  ])('keeps the points typed in a %s cell whole', async (game, cells) => {
+    setWindow(360, 2);
+    await betting.openGame(game);
+    await betting.settle();
+    expect(typedRisks(cells)).toEqual([]);
+  });
+
+  it('at font scale 1 keeps five cells a row and the font of the look', async () => {
+    setWindow(390, 1);
+    await betting.openGame('Single Digit');
+    await betting.settle();
+    fireEvent.changeText(betting.cell('4'), '5000');
+    const [first, fifth, sixth] = ['0', '4', '5'].map((n) => styleOf(betting.cell(n)));
+    expect(fifth.top).toBe(first.top);
+    expect(sixth.top).toBeGreaterThan(first.top as number);
+    expect(fifth.fontSize).toBe(15);
+  });
+
   it("keeps the market's name, PLACE BET, the total and the cell numbers whole", async () => {
     setWindow(360, 2);
     await betting.openGame('Single Digit');
@@ -69,6 +102,47 @@ describe('the main grid at font scale 2', () => {
 
 describe('the Starline and Gali lists', () => {
   family.serverForEachTest(family.at(12));
+
+  it('at font scale 2 keep the Starline rates whole', async () => {
+    setWindow(360, 2);
+    await family.open('StarlineGameScreen', { walletBalance: '50' });
+    const rates = ['10 - 95', '10 - 1500', '10 - 3000', '10 - 7000'];
+    const names = ['Single Digit', 'Single Panna', 'Double Panna', 'Triple Panna'];
+    expect(risksOf([...names, ...rates], 2, 360)).toEqual([]);
+  });
+
+  it('at font scale 2 keep the Gali rates whole', async () => {
+    setWindow(360, 2);
+    await family.open('GaliDisawarGameScreen', { walletBalance: '50' });
+    const rates = ['10 - 95', '10 - 90', '10 - 900'];
+    expect(risksOf(['Left Digit', 'Right Digit', 'Jodi Digit', ...rates], 2, 360)).toEqual([]);
+  });
+
+  const STARLINE = {
+    route: 'StarlineBiddingScreen',
+    gameName: '01:00 PM',
+    gameData: family.SLOTS[1],
+  } as const;
+  const GALI = {
+    route: 'GaliDisawarBiddingScreen',
+    gameName: 'Zorvik Gali',
+    gameData: family.GALI[0],
+  } as const;
+
+  it.each([
+    ['Starline', 'Single Digit', STARLINE, { '5': '5000', '9': '9999999' }],
+    ['Starline', 'Single Pana', STARLINE, { '128': '5000', '890': '25000' }],
+    ['Gali', 'Left Digit', GALI, { '7': '5000' }],
+    ['Gali', 'Jodi Digit', GALI, { '07': '5000', '70': '25000' }],
+  ] as const)(
+    'at font scale 2 keep the points typed in a %s %s cell whole',
+    async (_family, subGameName, { route, gameName, gameData }, cells) => {
+      setWindow(360, 2);
+      const gameId = String(gameData.id);
+      await family.open(route, { gameId, gameName, subGameName, walletBalance: '1000', gameData });
+      expect(typedRisks(cells)).toEqual([]);
+    },
+  );
 
   it('at font scale 2 keep the slot times and results whole, one card a row', async () => {
     setWindow(360, 2);

@@ -13,7 +13,15 @@ import {
 
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
-import { CELL_INPUT_MAX_SCALE, gridLook } from '../../widgets/grid_look';
+import {
+  CELL_FONT_SIZE,
+  CELL_GAP,
+  CELL_INPUT_MAX_SCALE,
+  cellFontSize,
+  cellWidthOf,
+  gridColumns,
+  gridLook,
+} from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { MarkNote, markedCell } from '../../widgets/whole_rupees_note';
@@ -54,7 +62,6 @@ export function SpecialSessionSelector({
 }
 
 // A cell's fixed geometry: its number, then its field, then the gap to the next row.
-const GAP = 8;
 const LABEL_HEIGHT = 20;
 const LABEL_GAP = 4;
 const INPUT_HEIGHT = 48;
@@ -69,13 +76,15 @@ interface CellBox {
   width: number;
 }
 
-type CellProps = { number: string; store: GridStore; box: CellBox };
+/** `fontScale` is the user's, which the field's font follows as far as its value fits. */
+type CellProps = { number: string; store: GridStore; box: CellBox; fontScale: number };
 
 const inputTop = (box: CellBox) => box.top + LABEL_HEIGHT + LABEL_GAP;
 
 /** The points field of one cell: the only part of the grid a keystroke re-renders. */
-const NativeCellInput = memo(function NativeCellInput({ number, store, box }: CellProps) {
+const NativeCellInput = memo(function NativeCellInput({ number, store, box, fontScale }: CellProps) {
   const value = useCellValue(store, number);
+  const fontSize = cellFontSize(value, box.width, fontScale);
   const onChangeText = useCallback(
     (text: string) => store.set(number, wholeRupeesText(text)),
     [store, number],
@@ -85,10 +94,10 @@ const NativeCellInput = memo(function NativeCellInput({ number, store, box }: Ce
     () => [
       gridLook.cellInput,
       styles.cellPlace,
-      { left: box.left, top: inputTop(box), width: box.width },
+      { left: box.left, top: inputTop(box), width: box.width, fontSize },
       marked && markedCell,
     ],
-    [box, marked],
+    [box, marked, fontSize],
   );
   return (
     <TextInput
@@ -132,7 +141,7 @@ const WEB_GRID_CSS = `
   text-align: center; font-family: ${fonts.bold}; font-size: 15px; color: ${colors.dark}; }
 .zorvik-cell > input { display: block; width: 100%; height: ${INPUT_HEIGHT}px; box-sizing: border-box; margin: 0;
   padding: 0 4px; appearance: none; background-color: #F1F5F9; border: 1.2px solid ${colors.dark};
-  border-radius: 8px; font-family: ${fonts.semiBold}; font-size: 15px; color: ${colors.dark};
+  border-radius: 8px; font-family: ${fonts.semiBold}; font-size: ${CELL_FONT_SIZE}px; color: ${colors.dark};
   text-align: center; contain: strict; }
 .zorvik-cell > input[aria-invalid="true"] { border: 2px solid ${colors.errorBg}; }
 `;
@@ -150,15 +159,17 @@ function useGridStylesheet() {
 // Enter in a form of one field would submit it and reload the page.
 const keepPage = (event: FormEvent) => event.preventDefault();
 
-const WebCellInput = memo(function WebCellInput({ number, store, box }: CellProps) {
+const WebCellInput = memo(function WebCellInput({ number, store, box, fontScale }: CellProps) {
   const value = useCellValue(store, number);
   const place = useMemo(() => ({ left: box.left, top: box.top, width: box.width }), [box]);
+  const fontSize = cellFontSize(value, box.width, fontScale);
   return (
     <form className="zorvik-cell" data-number={number} onSubmit={keepPage} style={place}>
       <input
         aria-label={'Points for ' + number}
         value={value}
         aria-invalid={hasMark(value)}
+        style={fontSize < CELL_FONT_SIZE ? { fontSize } : undefined}
         onChange={(event) => store.set(number, wholeRupeesText(event.target.value))}
         inputMode="numeric"
         maxLength={AMOUNT_FIELD_LENGTH}
@@ -186,17 +197,19 @@ const CellGrid = memo(function CellGrid({
   numbers,
   columns,
   width,
+  fontScale,
   store,
 }: {
   numbers: readonly string[];
   columns: number;
   width: number;
+  fontScale: number;
   store: GridStore;
 }) {
   const boxes = useMemo(() => {
-    const cellWidth = Math.max(0, Math.floor((width - GAP * (columns - 1)) / columns));
+    const cellWidth = cellWidthOf(width, columns);
     return numbers.map((_, i): CellBox => ({
-      left: (i % columns) * (cellWidth + GAP),
+      left: (i % columns) * (cellWidth + CELL_GAP),
       top: Math.floor(i / columns) * ROW_HEIGHT,
       width: cellWidth,
     }));
@@ -206,7 +219,7 @@ const CellGrid = memo(function CellGrid({
   return (
     <View style={[styles.grid, { height }]}>
       {numbers.map((n, i) => (
-        <CellParts key={n} number={n} store={store} box={boxes[i]} />
+        <CellParts key={n} number={n} store={store} box={boxes[i]} fontScale={fontScale} />
       ))}
     </View>
   );
@@ -271,6 +284,16 @@ export const GridEntry = memo(function GridEntry({
     return shown;
   }, [grouped, numbers, drawn]);
   const cells = useMemo(() => numbers.slice(0, drawn), [numbers, drawn]);
+  const shownColumns = gridColumns(columns, width, window.fontScale);
+  const grid = (shown: readonly string[]) => (
+    <CellGrid
+      numbers={shown}
+      columns={shownColumns}
+      width={width}
+      fontScale={window.fontScale}
+      store={store}
+    />
+  );
 
   return (
     <View style={styles.scroll}>
@@ -281,16 +304,14 @@ export const GridEntry = memo(function GridEntry({
         contentContainerStyle={styles.scrollContent}
       >
         <View onLayout={onLayout}>
-          {grouped ? (
-            sections.map(([ank, group]) => (
-              <View key={ank} style={gridLook.section}>
-                <Text style={gridLook.sectionTitle}>{'Select digit: ' + ank}</Text>
-                <CellGrid numbers={group} columns={columns} width={width} store={store} />
-              </View>
-            ))
-          ) : (
-            <CellGrid numbers={cells} columns={columns} width={width} store={store} />
-          )}
+          {grouped
+            ? sections.map(([ank, group]) => (
+                <View key={ank} style={gridLook.section}>
+                  <Text style={gridLook.sectionTitle}>{'Select digit: ' + ank}</Text>
+                  {grid(group)}
+                </View>
+              ))
+            : grid(cells)}
         </View>
       </ScrollView>
       <GridMarkNote store={store} />

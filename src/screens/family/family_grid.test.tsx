@@ -16,6 +16,7 @@ import {
 import { ApiService } from '../../services/api_service';
 import type { HttpRequest } from '../../services/http_overrides';
 import { tr } from '../../services/localization_service';
+import * as gridLook from '../../widgets/grid_look';
 
 const server = serverForEachTest(at(12));
 
@@ -79,6 +80,16 @@ describe.each(GRIDS)('the %s grid', (_family, path, openGrid) => {
     await placeBet();
     expect(banner()).toBe(tr(key));
     expect(server.bids()).toEqual([]);
+  });
+
+  it('re-renders only the typed cell on a keystroke, the shrinking one included', async () => {
+    await openGrid();
+    // Each drawn field works out its font size from its value once.
+    const draws = jest.spyOn(gridLook, 'cellFontSize');
+    fireEvent.changeText(cell('5'), '1');
+    fireEvent.changeText(cell('5'), '9999999');
+    fireEvent.changeText(cell('7'), '5');
+    expect(draws.mock.calls.map(([value]) => value)).toEqual(['1', '9999999', '5']);
   });
 
   it('reads the digits of any script as 0-9', async () => {

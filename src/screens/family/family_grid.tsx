@@ -2,8 +2,17 @@
 // number, "Clear All", the total bar and "PLACE BET", which sends all filled cells in one
 // money request.
 
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
 import { CustomMessage } from '../../services/custom_message';
@@ -16,7 +25,14 @@ import { useMounted } from '../../utils/use_mounted';
 import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
 import { BettingHeader, BidBottomBar, countText, totalText } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
-import { CELL_INPUT_MAX_SCALE, gridLook } from '../../widgets/grid_look';
+import {
+  CELL_GAP,
+  CELL_INPUT_MAX_SCALE,
+  cellFontSize,
+  cellWidthOf,
+  gridColumns,
+  gridLook,
+} from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 import { reportUnknownOutcome } from '../../widgets/unknown_outcome';
@@ -26,8 +42,19 @@ import { _getGroupedPannas, GridStore, useCellValue, useGridMarkMessage, useGrid
 import { checkFamilyBids, FamilyRow, isPlacedReply, replyMessage } from './family_logic';
 import { openAddFunds } from './family_sub_games';
 
-const CellInput = memo(function CellInput({ number, store }: { number: string; store: GridStore }) {
+interface CellProps {
+  number: string;
+  store: GridStore;
+  /** The field's width and the user's font scale, which its font follows as far as its value fits. */
+  width: number;
+  fontScale: number;
+}
+
+const CellInput = memo(function CellInput({ number, store, width, fontScale }: CellProps) {
   const value = useCellValue(store, number);
+  const fontSize = cellFontSize(value, width, fontScale);
+  const marked = hasMark(value);
+  const style = useMemo(() => [...CELL_INPUT, { fontSize }, marked && markedCell], [fontSize, marked]);
   const onChangeText = useCallback(
     (text: string) => store.set(number, wholeRupeesText(text)),
     [store, number],
@@ -43,7 +70,7 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
       numberOfLines={1}
       textAlign="center"
       maxFontSizeMultiplier={CELL_INPUT_MAX_SCALE}
-      style={hasMark(value) ? MARKED_CELL_INPUT : CELL_INPUT}
+      style={style}
     />
   );
 });
@@ -51,19 +78,24 @@ const CellInput = memo(function CellInput({ number, store }: { number: string; s
 const CellGrid = memo(function CellGrid({
   numbers,
   columns,
+  width,
+  fontScale,
   store,
 }: {
   numbers: readonly string[];
   columns: number;
+  width: number;
+  fontScale: number;
   store: GridStore;
 }) {
-  const width = `${100 / columns}%` as const;
+  const cellWidth = cellWidthOf(width, columns);
+  const cell = useMemo(() => [styles.cell, { width: cellWidth }], [cellWidth]);
   return (
     <View style={styles.grid}>
       {numbers.map((n) => (
-        <View key={n} style={[styles.cell, { width }]}>
+        <View key={n} style={cell}>
           <Text style={styles.cellNumber}>{n}</Text>
-          <CellInput number={n} store={store} />
+          <CellInput number={n} store={store} width={cellWidth} fontScale={fontScale} />
         </View>
       ))}
     </View>
@@ -111,6 +143,22 @@ export function FamilyBiddingFrame(props: FamilyBiddingProps) {
   const sections = layout.grouped
     ? [..._getGroupedPannas(layout.numbers)].filter(([, group]) => group.length > 0)
     : [];
+  const window = useWindowDimensions();
+  // Until the first layout: the window less the panel's side padding.
+  const [width, setWidth] = useState(Math.max(0, window.width - 2 * PANEL_PADDING));
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0) setWidth(measured);
+  }, []);
+  const grid = (numbers: readonly string[]) => (
+    <CellGrid
+      numbers={numbers}
+      columns={gridColumns(layout.columns, width, window.fontScale)}
+      width={width}
+      fontScale={window.fontScale}
+      store={store}
+    />
+  );
   return (
     <View style={styles.page}>
       <BettingHeader
@@ -131,16 +179,16 @@ export function FamilyBiddingFrame(props: FamilyBiddingProps) {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.scrollContent}
             >
-              {layout.grouped ? (
-                sections.map(([ank, group]) => (
-                  <View key={ank} style={gridLook.section}>
-                    <Text style={gridLook.sectionTitle}>{'Select digit: ' + ank}</Text>
-                    <CellGrid numbers={group} columns={layout.columns} store={store} />
-                  </View>
-                ))
-              ) : (
-                <CellGrid numbers={layout.numbers} columns={layout.columns} store={store} />
-              )}
+              <View onLayout={onLayout}>
+                {layout.grouped
+                  ? sections.map(([ank, group]) => (
+                      <View key={ank} style={gridLook.section}>
+                        <Text style={gridLook.sectionTitle}>{'Select digit: ' + ank}</Text>
+                        {grid(group)}
+                      </View>
+                    ))
+                  : grid(layout.numbers)}
+              </View>
             </ScrollView>
             <GridMarkNote store={store} />
             <Pressable
@@ -248,6 +296,8 @@ export function useGridStore(numbers: readonly string[]): GridStore {
   return store;
 }
 
+const PANEL_PADDING = 20;
+
 const styles = StyleSheet.create({
   note: { textAlign: 'center', marginTop: 6 },
   page: { flex: 1, backgroundColor: colors.dark },
@@ -258,12 +308,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     overflow: 'hidden',
-    paddingHorizontal: 20,
+    paddingHorizontal: PANEL_PADDING,
     paddingTop: 20,
   },
   scrollContent: { paddingBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { paddingHorizontal: 4, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: CELL_GAP },
+  cell: { marginBottom: 10 },
   cellNumber: {
     textAlign: 'center',
     fontFamily: fonts.bold,
@@ -271,9 +321,8 @@ const styles = StyleSheet.create({
     color: colors.dark,
     marginBottom: 4,
   },
-  cellSize: { height: 46, width: '100%', minWidth: 0 },
+  cellSize: { height: 46, minWidth: 0 },
   pressed: { opacity: 0.6 },
 });
 
 const CELL_INPUT = [gridLook.cellInput, styles.cellSize];
-const MARKED_CELL_INPUT = [...CELL_INPUT, markedCell];

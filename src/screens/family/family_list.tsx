@@ -5,6 +5,7 @@
 import { ComponentProps, ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
+  DimensionValue,
   Easing,
   FlatList,
   Platform,
@@ -60,7 +61,10 @@ export function NavButton({ label, icon, onPress }: { label: string; icon: IconN
   );
 }
 
-/** One rate tile: its label over (or beside) its value. */
+/**
+ * One rate tile: its label over (or beside) its value. At large text the tile takes the row's
+ * width, and its label and value the lines they need.
+ */
 export function RateTile({
   label,
   value,
@@ -69,24 +73,29 @@ export function RateTile({
 }: {
   label: string;
   value: string;
-  width: number;
+  width: DimensionValue;
   inline?: boolean;
 }) {
+  const large = useLargeText();
   return (
     <View style={[styles.rateTile, inline && styles.rateInline, { width }]}>
-      <Text numberOfLines={1} style={inline ? styles.rateLabelInline : styles.rateLabel}>
+      <Text {...oneLineUnless(large)} style={inline ? styles.rateLabelInline : styles.rateLabel}>
         {label}
       </Text>
-      <Text numberOfLines={1} style={styles.rateValue}>
+      <Text {...oneLineUnless(large)} style={styles.rateValue}>
         {value}
       </Text>
     </View>
   );
 }
 
-/** The screen width, for tiles laid out as fractions of it. */
-export function useScreenWidth(): number {
-  return useWindowDimensions().width;
+/**
+ * The width of a rate tile, `perRow` of them a row between `sides` of padding and `gap`s: at
+ * large text, the whole row.
+ */
+export function useRateTileWidth(perRow: number, sides: number, gap: number): DimensionValue {
+  const width = useWindowDimensions().width - 2 * sides;
+  return useLargeText() ? '100%' : (width - gap * (perRow - 1)) / perRow;
 }
 
 export interface FamilyListFrameProps<T> {
@@ -112,6 +121,8 @@ export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
   // cards are at least as high as wide over 0.85, and grow with their text.
   const cellWidth = columns === 1 ? width - 32 : (width - 32 - 12) / 2;
   const cellSize = columns === 1 ? { width: cellWidth } : { width: cellWidth, minHeight: cellWidth / 0.85 };
+  // At large text the rates, a row each, scroll with the markets instead of crowding them out.
+  const ratesInList = columns === 1 && !props.isLoading && props.games.length > 0;
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
@@ -143,6 +154,8 @@ export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
         columnWrapperStyle={columns > 1 ? styles.columns : undefined}
         contentContainerStyle={styles.grid}
         renderItem={({ item, index }) => <View style={cellSize}>{props.renderCard(item, index)}</View>}
+        ListHeaderComponent={ratesInList ? <>{props.rates}</> : undefined}
+        ListHeaderComponentStyle={styles.ratesInList}
         refreshControl={refreshControl}
         initialNumToRender={6}
       />
@@ -180,7 +193,7 @@ export function FamilyListFrame<T>(props: FamilyListFrameProps<T>) {
     <View style={styles.page}>
       <DarkHeader title={props.title} centred right={<BalancePill balance={props.balance} />} gap={10} />
       <View style={styles.buttons}>{props.buttons}</View>
-      {props.rates}
+      {!ratesInList && props.rates}
       <View style={styles.area}>{area}</View>
     </View>
   );
@@ -318,7 +331,13 @@ const styles = StyleSheet.create({
   navText: { flexShrink: 1, color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
   pressed: { opacity: 0.6 },
   rateTile: { backgroundColor: colors.white, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 12 },
-  rateInline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  rateInline: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   rateLabel: {
     color: colors.grey,
     fontFamily: fonts.bold,
@@ -331,6 +350,8 @@ const styles = StyleSheet.create({
   area: { flex: 1, marginTop: 10 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  // The rates bring their own side padding.
+  ratesInList: { marginHorizontal: -16 },
   columns: { gap: 12 },
   empty: { color: colors.white, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
   failure: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { DimensionValue, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../services/api_service';
 import { tr } from '../../services/localization_service';
@@ -10,7 +10,7 @@ import {
   NavButton,
   RateTile,
   TAP_FEEDBACK,
-  useScreenWidth,
+  useRateTileWidth,
 } from '../family/family_list';
 import { chartNameOf, marketIdOf, rateText, resultShown } from '../family/family_logic';
 import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from '../family/family_markets';
@@ -54,10 +54,11 @@ export function GaliDisawarGameScreen({ walletBalance }: { walletBalance?: strin
     push('GameChartScreen', { gameId, gameName: chartNameOf(record), chartType: 'gali_dissawar' });
   };
 
-  const width = useScreenWidth();
-  const cardWidth = (width - 36) / 2;
+  const cardWidth = useRateTileWidth(2, 12, 12);
+  // The jodi's tile, alone in its row, is a little wider than the two above it.
+  const centreWidth = typeof cardWidth === 'number' ? cardWidth * 1.1 : cardWidth;
   const now = new Date();
-  const rateCard = (index: number, w: number) => {
+  const rateCard = (index: number, w: DimensionValue) => {
     const card = GALI_RATE_CARDS[index];
     return (
       <RateTile label={tr(card.key)} value={rateText(rates, card.key, card.fallback)} width={w} inline />
@@ -88,7 +89,7 @@ export function GaliDisawarGameScreen({ walletBalance }: { walletBalance?: strin
             {rateCard(0, cardWidth)}
             {rateCard(1, cardWidth)}
           </View>
-          <View style={styles.rateCentre}>{rateCard(2, cardWidth * 1.1)}</View>
+          <View style={styles.rateCentre}>{rateCard(2, centreWidth)}</View>
         </View>
       }
       isLoading={isLoading}
@@ -120,6 +121,6 @@ export function GaliDisawarGameScreen({ walletBalance }: { walletBalance?: strin
 
 const styles = StyleSheet.create({
   rates: { paddingHorizontal: 12, gap: 10 },
-  rateRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  rateRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   rateCentre: { alignItems: 'center' },
 });

@@ -5,12 +5,15 @@ import { tr } from '../../services/localization_service';
 import { spoken } from '../../utils/spoken';
 import { RoundIconButton } from '../../widgets/dark_header';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { useLargeText } from '../../widgets/large_text';
 import { pressable } from '../../widgets/pressed';
 import { colors, fonts } from '../../widgets/theme';
 
 import { badgeText } from './dashboard_logic';
 
 const GOLD = '#F5B731';
+// The brand is a logo drawn in letters: it grows with the user's font only this far.
+const BRAND_MAX_SCALE = 1.3;
 
 /** The dark bar over the dashboard: menu, brand, and in betting mode the balance and the bell. */
 export function DashboardHeader(props: {
@@ -22,18 +25,21 @@ export function DashboardHeader(props: {
   onBell: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  // Where the brand, the balance and the bell do not fit one row, the balance and the bell go
+  // to a row of their own, and the brand goes without its logo.
+  const large = useLargeText();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
       <RoundIconButton icon="menu" label="Menu" onPress={props.onOpenDrawer} />
       <View style={styles.brand}>
-        <Image source={require('../../../assets/logo.png')} style={styles.brandLogo} />
-        <Text style={styles.brandText}>
+        {!large && <Image source={require('../../../assets/logo.png')} style={styles.brandLogo} />}
+        <Text style={styles.brandText} maxFontSizeMultiplier={BRAND_MAX_SCALE}>
           <Text style={styles.brandWhite}>ZOR</Text>
           <Text style={styles.brandGold}>VIK</Text>
         </Text>
       </View>
       {props.betting && (
-        <>
+        <View style={styles.end}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={spoken('₹' + props.walletBalance, tr('balance'))}
@@ -54,7 +60,7 @@ export function DashboardHeader(props: {
               </View>
             )}
           </RoundIconButton>
-        </>
+        </View>
       )}
     </View>
   );
@@ -63,6 +69,7 @@ export function DashboardHeader(props: {
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     backgroundColor: colors.dark,
@@ -71,7 +78,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: GOLD,
   },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  brand: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // On a row of its own, still at the end.
+  end: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   brandLogo: { width: 34, height: 34, borderRadius: 8 },
   brandText: {
     fontFamily: fonts.bold,

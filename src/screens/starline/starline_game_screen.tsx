@@ -9,7 +9,7 @@ import {
   NavButton,
   RateTile,
   TAP_FEEDBACK,
-  useScreenWidth,
+  useRateTileWidth,
 } from '../family/family_list';
 import { chartNameOf, marketIdOf, rateText, resultShown } from '../family/family_logic';
 import { familyRepliesReader, loadFamilyReplies, useFamilyMarkets } from '../family/family_markets';
@@ -56,8 +56,7 @@ export function StarlineGameScreen({ walletBalance }: { walletBalance?: string }
     push('GameChartScreen', { gameId, gameName: chartNameOf(record), chartType: 'starline' });
   };
 
-  const width = useScreenWidth();
-  const tileWidth = (width - 44) / 2;
+  const tileWidth = useRateTileWidth(2, 16, 12);
   const now = new Date();
 
   return (
