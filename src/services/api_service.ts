@@ -163,7 +163,8 @@ export class ApiService extends ApiMarkets {
       }
       ApiService._updateCookie(response, epoch);
       const lostStatus = response.status >= 500 && response.status <= 599;
-      const { reply, unreadable, said } = ApiService._decode(response, path, epoch);
+      const credentialed = headers.Authorization !== undefined || headers.Cookie !== undefined;
+      const { reply, unreadable, said } = ApiService._decode(response, path, epoch, credentialed);
       const serverMessage = lostStatus && said ? { serverMessage: said } : {};
       return {
         reply,
@@ -243,12 +244,14 @@ export class ApiService extends ApiMarkets {
     response: HttpResponse,
     path: string,
     epoch: number,
+    credentialed = true,
   ): { reply: ApiResult; unreadable: boolean; said?: string } {
     const answer = (reply: ApiResult) => ({ reply, unreadable: false });
     const stale = epoch !== ApiService.sessionEpoch;
     const sessionLost = (): ApiResult => {
-      // A late reply of an earlier session says nothing about the current one.
-      if (!stale) void ApiService.forceLogout();
+      // A late reply of an earlier session says nothing about the current one, nor a refusal
+      // of a request that carried no credential: there was no session to end.
+      if (!stale && credentialed) void ApiService.forceLogout();
       return { ...UNAUTHORIZED };
     };
 
