@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../../src/services/translations/en';
 import { ARTIFACTS, Flow } from '../harness';
 
-import { expect, logInToHome, waitForHome } from './steps';
+import { BALANCE, card, expect, logInToHome, tile, waitForHome } from './steps';
 
 /** What the tab keeps: the shared preferences and the tab's own credential. */
 function storageOf(page: Page) {
@@ -52,6 +52,31 @@ export const sessionFlows: Flow[] = [
       await waitForHome(page);
       await screenshot('61-sessions-first-tab-reloaded');
       expect((await page.getByText(en.session_ended).count()) === 0, 'the first tab says the session ended');
+    },
+  },
+  {
+    name: 'sessions: a session that ends while a bid is on its way says the bid may have gone',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await logInToHome(ctx);
+      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
+      await page.getByRole('button', { name: tile('Single Digit') }).click();
+      await page.getByRole('button', { name: BALANCE }).last().waitFor();
+      await page.getByLabel('Points for 4', { exact: true }).fill('10');
+
+      // The bid waits at the server, which ends the session meanwhile: its own answer is the 401.
+      demo.faults.set('single-digit-bid', { delayMs: 1500, times: 1 });
+      await page.getByText('PLACE BET', { exact: true }).click();
+      while (!demo.requests.some((r) => r.path === 'single-digit-bid')) await page.waitForTimeout(20);
+      demo.state.sessions.clear();
+      await page.getByText(en.session_ended).waitFor({ timeout: 20_000 });
+      await page.getByText(en.session_ended_money).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('62-sessions-ended-during-bid');
+      expect(
+        (await page.getByPlaceholder('Enter Mobile Number').count()) === 1,
+        'the user check screen is not shown',
+      );
     },
   },
 ];
