@@ -11,6 +11,7 @@ import { infoFlows } from './flows/info';
 import { largeFontFlows } from './flows/large_fonts';
 import { moneyFlows } from './flows/money';
 import { motorBulkFlows } from './flows/motor_bulk';
+import { sessionFlows } from './flows/sessions';
 import { speedFlows } from './flows/speed';
 import { starlineGaliFlows } from './flows/starline_gali';
 import { switchUserFlows } from './flows/switch_user';
@@ -34,6 +35,7 @@ async function main() {
     ...starlineGaliFlows,
     ...withdrawalFlows,
     ...switchUserFlows,
+    ...sessionFlows,
     ...touchFlows,
     ...largeFontFlows,
     ...historyFlows,

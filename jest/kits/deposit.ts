@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Preferences } from '../../src/platform/preferences';
 import { upiChannel } from '../../src/platform/upi_channel';
 import { ManualAddFundsScreen } from '../../src/screens/wallet/manual_add_funds_screen';
 import { CustomMessage } from '../../src/services/custom_message';
@@ -65,6 +66,7 @@ export async function setUp() {
   await LocalizationService.setLanguage('en');
   CustomMessage.dismiss();
   await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Asha', mobile: '9876543210' }));
+  await Preferences.setString('session_cookie', 'Bearer asha');
   GlobalSettings.minDeposit = 100;
   GlobalSettings.maxDeposit = 50000;
   GlobalSettings.addFundNotice = '';

@@ -7,6 +7,7 @@ import { installFakeHttp } from '../../jest/fake_http';
 import { setUp, tearDown } from '../../jest/kits/app_start';
 import { stackNames } from '../../jest/render_app';
 import { oneSignalCalls } from '../platform/onesignal.web';
+import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { KEPT_REPORTS_KEY } from '../services/deposit_reports';
 import { LocalizationService } from '../services/localization_service';
@@ -71,6 +72,38 @@ describe('the app shell', () => {
   });
 });
 
+describe('a saved login whose credential is not here', () => {
+  // Another browser tab, or a phone restored from a backup: the shared preferences say
+  // logged in, the tab's or the key store's credential is missing.
+  const SAVED = [
+    ['language_code', 'hi'],
+    ['isLoggedIn', 'true'],
+    ['userData', JSON.stringify({ user_name: 'Asha', mobile: '9876543210' })],
+  ] as [string, string][];
+  const OPEN_PATHS = ['get-settings', 'get-contacts', 'get-games', 'get-notice'];
+
+  it('starts logged out on the user check, in the saved language, and leaves the preferences alone', async () => {
+    await AsyncStorage.multiSet(SAVED);
+    await Preferences.remove('session_cookie');
+    // As the server does: a request without a credential to a user's path is refused.
+    const server = installFakeHttp((request) => {
+      const path = request.url.replace(/^.*\/api\/zorvik-mt\//, '');
+      if (!OPEN_PATHS.includes(path) && request.headers.Authorization === undefined)
+        return { status: 401, body: { status: false, message: 'Unauthenticated.' } };
+      return { body: { success: true, status: true, data: [] } };
+    });
+    render(<ZorvikApp />);
+    await pass(5000);
+
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    const endedLines = ['hi', 'en'].map((language) => translations[language].session_ended);
+    expect(endedLines.filter((line) => screen.queryByText(line) !== null)).toEqual([]);
+    expect(LocalizationService.currentLanguage).toBe('hi');
+    expect(server.paths().filter((path) => !OPEN_PATHS.includes(path))).toEqual([]);
+    expect(await AsyncStorage.multiGet(SAVED.map(([key]) => key))).toEqual(SAVED);
+  });
+});
+
 describe('a deposit report still owed', () => {
   const REPORT = {
     amount: '700',
@@ -90,6 +123,7 @@ describe('a deposit report still owed', () => {
     render(<ZorvikApp />);
     await pass(3000);
     // Signed in meanwhile, with a report whose answer was lost.
+    await Preferences.setString('session_cookie', 'Bearer asha');
     await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Asha', mobile: '9876543210' }));
     await AsyncStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify([REPORT]));
     const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);

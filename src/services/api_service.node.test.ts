@@ -230,6 +230,7 @@ describe('reply rules', () => {
     ['200 JSON list', 200, '[1,2]', [1, 2], false],
     ['200 not JSON', 200, 'OK', { status: false, message: 'Invalid Response' }, false],
   ])('%s', async (_name, status, body, expected, logsOut) => {
+    await SecureStore.setItemAsync('session_cookie', 'Bearer t');
     server.answer(() => ({
       status,
       body,
@@ -243,12 +244,31 @@ describe('reply rules', () => {
 
   it.each([401, 403])('%i logs out without reading the body', async (status) => {
     await AsyncStorage.setItem('userData', '{"user_name":"x"}');
+    await SecureStore.setItemAsync('session_cookie', 'Bearer t');
     server.answer(() => ({ status, body: '<not json>' }));
     expect(await ApiService.get('get-profile')).toEqual({ status: false, message: 'Unauthorized' });
     await settle();
     expect(wasLoggedOut()).toBe(true);
     expect(await AsyncStorage.getItem('userData')).toBeNull();
     expect(logs).not.toContain('===== SERVER RETURNED INVALID JSON =====');
+  });
+
+  // Another browser tab's login, or a screen's request after a logout: no session of ours to end.
+  it.each([
+    ['a 401', 401, '{"message":"Unauthenticated."}'],
+    ['a 403', 403, '{}'],
+    ['a session-lost message', 200, '{"status":false,"message":"Unauthenticated."}'],
+  ])('%s to a request without a credential logs nobody out', async (_name, status, body) => {
+    await AsyncStorage.multiSet([
+      ['isLoggedIn', 'true'],
+      ['userData', '{"user_name":"x"}'],
+    ]);
+    server.answer(() => ({ status, body }));
+    expect(await ApiService.post('get-profile', {})).toEqual({ status: false, message: 'Unauthorized' });
+    await settle();
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(wasLoggedOut()).toBe(false);
+    expect(await AsyncStorage.getItem('userData')).toBe('{"user_name":"x"}');
   });
 
   it('prints an HTML page between the two marker lines in a development build', async () => {

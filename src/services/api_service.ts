@@ -48,6 +48,8 @@ interface SendOptions {
   idempotencyKey?: string;
   /** Sent only with this session's credential: when another session is current, nothing goes. */
   onlyInSession?: number;
+  /** A bid, deposit report or withdrawal: a forced logout while it is on its way says so. */
+  movesMoney?: boolean;
 }
 
 /** What one exchange came to: the reply a caller sees, and whether the server's answer was lost. */
@@ -79,6 +81,8 @@ export class ApiService extends ApiMarkets {
   static readonly navigatorKey = navigatorKey;
   /** Raised by every clearCache: replies to requests sent before it may not touch the new session. */
   static sessionEpoch = 0;
+  /** The money requests sent and not yet answered, by the session they were sent in. */
+  private static readonly moneyOnTheWay = new Map<number, number>();
 
   /** The base URL, or null when the build setting was refused. */
   static baseUrl: string | null = ApiService.initialBaseUrl();
@@ -134,6 +138,7 @@ export class ApiService extends ApiMarkets {
    */
   static async _exchange(path: string, options: SendOptions): Promise<Exchange> {
     let epoch = ApiService.sessionEpoch;
+    let onTheWay: (() => void) | null = null;
     try {
       if (ApiService.baseUrl === null) throw new Error('the API base URL setting was refused');
       const sent = await ApiService._headersWithEpoch();
@@ -154,6 +159,8 @@ export class ApiService extends ApiMarkets {
         body: options.body,
         timeoutMs,
       };
+      // Counted until its reply is decoded: a 401 in that very reply finds it on its way.
+      if (options.movesMoney) onTheWay = ApiService.moneySent(epoch);
       const response = await withTimeout(MyHttpOverrides.createHttpClient().send(request), timeoutMs);
       const late = !ApiService.isCurrentSession(epoch);
       if (isRedirect(response)) {
@@ -163,7 +170,8 @@ export class ApiService extends ApiMarkets {
       }
       ApiService._updateCookie(response, epoch);
       const lostStatus = response.status >= 500 && response.status <= 599;
-      const { reply, unreadable, said } = ApiService._decode(response, path, epoch);
+      const credentialed = headers.Authorization !== undefined || headers.Cookie !== undefined;
+      const { reply, unreadable, said } = ApiService._decode(response, path, epoch, credentialed);
       const serverMessage = lostStatus && said ? { serverMessage: said } : {};
       return {
         reply,
@@ -183,7 +191,20 @@ export class ApiService extends ApiMarkets {
         // The banner is a courtesy; the caller still gets its answer.
       }
       return { reply: failure('Connection Error: ' + errorText(error)), lost: true, epoch, late };
+    } finally {
+      onTheWay?.();
     }
+  }
+
+  /** Counts a money request of session `epoch` as on its way; call the function given back once, at its end. */
+  private static moneySent(epoch: number): () => void {
+    const ways = ApiService.moneyOnTheWay;
+    ways.set(epoch, (ways.get(epoch) ?? 0) + 1);
+    return () => {
+      const left = (ways.get(epoch) ?? 1) - 1;
+      if (left > 0) ways.set(epoch, left);
+      else ways.delete(epoch);
+    };
   }
 
   static isCurrentSession(epoch: number): boolean {
@@ -243,12 +264,14 @@ export class ApiService extends ApiMarkets {
     response: HttpResponse,
     path: string,
     epoch: number,
+    credentialed = true,
   ): { reply: ApiResult; unreadable: boolean; said?: string } {
     const answer = (reply: ApiResult) => ({ reply, unreadable: false });
     const stale = epoch !== ApiService.sessionEpoch;
     const sessionLost = (): ApiResult => {
-      // A late reply of an earlier session says nothing about the current one.
-      if (!stale) void ApiService.forceLogout();
+      // A late reply of an earlier session says nothing about the current one, nor a refusal
+      // of a request that carried no credential: there was no session to end.
+      if (!stale && credentialed) void ApiService.forceLogout();
       return { ...UNAUTHORIZED };
     };
 
@@ -313,9 +336,11 @@ export class ApiService extends ApiMarkets {
 
   /**
    * The session ended without the user asking: the user check screen says so, and the
-   * screens it replaces say nothing more (their request's "Unauthorized" is no news).
+   * screens it replaces say nothing more (their request's "Unauthorized" is no news). When
+   * a money request of that session was on its way, it says too that it may have gone.
    */
   static async forceLogout(): Promise<void> {
+    const moneyOnTheWay = ApiService.moneyOnTheWay.has(ApiService.sessionEpoch);
     const release = CustomMessage.holdBack();
     ApiService.stopBalancePolling();
     ApiService.clearCache();
@@ -323,7 +348,10 @@ export class ApiService extends ApiMarkets {
     try {
       await Preferences.clear();
       await LocalizationService.followPreferences();
-      resetStackTo('UserCheckScreen', { sessionEnded: true });
+      resetStackTo(
+        'UserCheckScreen',
+        moneyOnTheWay ? { sessionEnded: true, moneyOnTheWay } : { sessionEnded: true },
+      );
     } catch (error) {
       console.log('Force logout error: ' + errorText(error));
     } finally {

@@ -51,10 +51,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** What a login keeps: the credential and the user's record. */
+async function signIn() {
+  await Preferences.setString('session_cookie', 'Bearer demo');
+  await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Demo', mobile: USER }));
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await Preferences.remove('session_cookie');
-  await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Demo', mobile: USER }));
+  await signIn();
   ApiService.stopBalancePolling();
   ApiService.clearCache();
   ApiService.baseUrl = server.origin + '/api/zorvik-mt';
@@ -127,7 +132,7 @@ test.each([
   while ((await AsyncStorage.getItem('userData')) !== null) await new Promise((r) => setTimeout(r, 10));
   expect(await keptReports()).toEqual([report()]);
 
-  await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Demo', mobile: USER }));
+  await signIn();
   answerAddFund(ACCEPTED);
   expect(await resendKeptReports()).toMatchObject([{ kind: 'accepted', current: true }]);
   expect(addFunds().map((r) => r.headers['idempotency-key'])).toEqual([report().key, report().key]);
@@ -159,6 +164,17 @@ test('another user’s kept report waits for its owner; nobody signed in sends n
   expect(addFunds()).toHaveLength(0);
 });
 
+// Another browser tab's login: the record is shared, the credential is that tab's own.
+test('a saved user without a credential sends no kept report', async () => {
+  await Preferences.remove('session_cookie');
+  await AsyncStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify([report()]));
+  answerAddFund({ status: 401, body: '{"message":"Unauthenticated."}' });
+  expect(await resendKeptReports()).toEqual([]);
+  expect(addFunds()).toHaveLength(0);
+  expect(await AsyncStorage.getItem('userData')).not.toBeNull();
+  expect(await keptReports()).toEqual([report()]);
+});
+
 test('a logout clears everything but a report still owed; the owner’s next session sends it', async () => {
   answerAddFund({ drop: true });
   expect(await sendDepositReport(report())).toMatchObject({ kind: 'unknown' });
@@ -168,7 +184,7 @@ test('a logout clears everything but a report still owed; the owner’s next ses
   expect(await AsyncStorage.getItem('cached_wallet_balance')).toBeNull();
   expect(await keptReports()).toEqual([report()]);
 
-  await AsyncStorage.setItem('userData', JSON.stringify({ user_name: 'Demo', mobile: USER }));
+  await signIn();
   answerAddFund(ACCEPTED);
   expect(await resendKeptReports()).toEqual([
     { kind: 'accepted', report: report(), message: 'Deposit request submitted', current: true },

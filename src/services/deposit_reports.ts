@@ -12,7 +12,7 @@ import { ApiService, errorText, UNAUTHORIZED } from './api_service';
 import { DepositReport, depositForm, isAccepted, maskedReply, payloadLine } from './deposit_report_form';
 import { logBody } from './log_body';
 import { MoneyResult, sendMoney } from './money_request';
-import { readSavedUser } from './saved_user';
+import { hasCredential, readSavedUser } from './saved_user';
 
 export const KEPT_REPORTS_KEY = 'pending_deposit_reports';
 
@@ -296,6 +296,9 @@ let resending: { epoch: number; outcomes: Promise<ReportOutcome[]> } | null = nu
 
 /** One resend in the session `epoch`: it ends as soon as that session or its user is gone. */
 async function resendIn(epoch: number): Promise<ReportOutcome[]> {
+  // A saved user without a credential (another browser tab's login) has no session here: a
+  // report sent from here would come back 401 and end the session of the tab that has one.
+  if (!(await hasCredential())) return [];
   const mobile = await signedInMobile();
   if (mobile === null) return [];
   const outcomes: ReportOutcome[] = [];

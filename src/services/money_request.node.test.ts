@@ -216,3 +216,88 @@ describe('a request tied to one session', () => {
     expect(road.bidKeys()).toEqual([]);
   });
 });
+
+describe('a forced logout while money is on its way', () => {
+  const bid = { json: { gameId: 1, type: 'single digit', data: [{ ank: '4', point: 10, session: 'open' }] } };
+  const REFUSED = { status: 401, json: { status: false, message: 'Unauthenticated.' } };
+  let resets: unknown[];
+
+  beforeEach(() => {
+    resets = [];
+    jest.spyOn(ApiService.navigatorKey, 'isReady').mockReturnValue(true);
+    jest
+      .spyOn(ApiService.navigatorKey, 'dispatch')
+      .mockImplementation((action) => void resets.push((action as { payload?: unknown }).payload));
+  });
+
+  /** The params of the user check screen the logout left, once it has. */
+  async function userCheckParams(): Promise<unknown> {
+    while (resets.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    return (resets.at(-1) as { routes: { params?: unknown }[] }).routes[0].params;
+  }
+
+  const untilSent = async (path: string) => {
+    while (!road.demo.requests.some((r) => r.path === path))
+      await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it.each([
+    ['a bid', 'single-digit-bid', bid],
+    [
+      'a withdrawal',
+      'withdrawal-request',
+      { form: { amount: '600', method: 'PhonePe', phonepe: '9000000001' } },
+    ],
+    [
+      'a deposit report',
+      'add-fund',
+      { form: { amount: '500', status: 'success', requestNo: 'PSP1', method: 'GPAY' } },
+    ],
+  ])('%s whose own answer is the 401 may have gone through', async (_name, path, body) => {
+    road.demo.faults.set(path, { ...REFUSED, times: 1 });
+    await sendMoney(path, body as MoneyBody, 'key-401');
+    expect(await userCheckParams()).toEqual({ sessionEnded: true, moneyOnTheWay: true });
+  });
+
+  it('a bid still waiting when a read gets the 401', async () => {
+    road.demo.faults.set('single-digit-bid', { delayMs: 300, times: 1 });
+    const pending = sendMoney('single-digit-bid', bid, 'key-wait');
+    await untilSent('single-digit-bid');
+    road.demo.faults.set('get-profile', { ...REFUSED, times: 1 });
+    await ApiService.post('get-profile', {});
+    expect(await userCheckParams()).toEqual({ sessionEnded: true, moneyOnTheWay: true });
+    await pending;
+  });
+
+  it.each([
+    ['nothing was sent', async () => undefined],
+    ['the bid had its answer', () => sendMoney('single-digit-bid', bid, 'key-done')],
+    [
+      'the bid’s answer was lost',
+      () => {
+        road.demo.faults.set('single-digit-bid', { drop: true, times: 1 });
+        return sendMoney('single-digit-bid', bid, 'key-lost');
+      },
+    ],
+    [
+      'the bid waiting is the last session’s',
+      async () => {
+        road.demo.faults.set('single-digit-bid', { delayMs: 300, times: 1 });
+        const pending = sendMoney('single-digit-bid', bid, 'key-old');
+        await untilSent('single-digit-bid');
+        // Logged out and in again meanwhile.
+        const token = ApiService.sessionToken;
+        ApiService.clearCache();
+        ApiService.sessionToken = token;
+        ApiService.headersLoaded = true;
+        return { pending };
+      },
+    ],
+  ])('says only that the session ended when %s', async (_name, before) => {
+    const left = await before();
+    road.demo.faults.set('get-profile', { ...REFUSED, times: 1 });
+    await ApiService.post('get-profile', {});
+    expect(await userCheckParams()).toEqual({ sessionEnded: true });
+    if (left !== undefined && 'pending' in left) await left.pending;
+  });
+});

@@ -89,6 +89,7 @@ export async function sendMoney(
     timeoutMs: MONEY_TIMEOUT_MS,
     idempotencyKey: key,
     onlyInSession,
+    movesMoney: true,
   });
   const current = ApiService.isCurrentSession(exchange.epoch);
   if (!exchange.lost) return { kind: 'answered', reply: exchange.reply, current, status: exchange.status };

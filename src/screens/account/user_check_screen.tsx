@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../services/api_service';
 import { CustomMessage } from '../../services/custom_message';
@@ -17,9 +17,16 @@ import { signInProblem } from './login_flow';
 /**
  * Asks the server whether a number is registered, then opens login or registration.
  * `sessionEnded`: the session ended without the user asking (a forced logout), which the
- * screen says in one line.
+ * screen says in one line; `moneyOnTheWay`: a bid, deposit report or withdrawal was waiting
+ * for its answer then, so the line adds where to see whether it went.
  */
-export function UserCheckScreen({ sessionEnded }: { sessionEnded?: boolean }) {
+export function UserCheckScreen({
+  sessionEnded,
+  moneyOnTheWay,
+}: {
+  sessionEnded?: boolean;
+  moneyOnTheWay?: boolean;
+}) {
   const [mobile, setMobile] = useState('');
   const { busy, submit } = useSubmit();
   const isMounted = useMounted();
@@ -48,9 +55,10 @@ export function UserCheckScreen({ sessionEnded }: { sessionEnded?: boolean }) {
   return (
     <AccountLayout title="LOGIN">
       {sessionEnded === true && (
-        <Text style={styles.sessionEnded} accessibilityLiveRegion="polite">
-          {tr('session_ended')}
-        </Text>
+        <View style={styles.sessionEnded} accessibilityLiveRegion="polite">
+          <Text style={styles.sessionEndedText}>{tr('session_ended')}</Text>
+          {moneyOnTheWay === true && <Text style={styles.sessionEndedText}>{tr('session_ended_money')}</Text>}
+        </View>
       )}
       <PhoneInput value={mobile} onChangeText={setMobile} onSubmit={() => void _checkUser()} />
       <MainButton label="GET STARTED" busy={busy} onPress={() => void _checkUser()} />
@@ -60,5 +68,6 @@ export function UserCheckScreen({ sessionEnded }: { sessionEnded?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  sessionEnded: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark, textAlign: 'center' },
+  sessionEnded: { gap: 6 },
+  sessionEndedText: { fontFamily: fonts.medium, fontSize: 14, color: colors.dark, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { Preferences } from '../../platform/preferences';
 import { ApiService, errorText } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { currentRouteName, dropPreloaded, preload, replace } from '../../services/navigation';
+import { hasCredential } from '../../services/saved_user';
 import { VersionService } from '../../services/version_service';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
@@ -98,7 +99,10 @@ async function firstScreen(log: (line: string) => void): Promise<FirstScreen> {
         log('Error decoding userData: ' + errorText(error));
       }
       if (typeof userData === 'object' && userData !== null && !Array.isArray(userData)) {
-        return { name: 'HomeScreen', params: { userData }, polls: true };
+        // Without its credential the saved login is another tab's or a backup's: a plain
+        // logged-out start, which leaves the shared preferences to their owner.
+        if (await hasCredential()) return { name: 'HomeScreen', params: { userData }, polls: true };
+        return { name: 'UserCheckScreen' };
       }
       if (userData !== undefined) log('Error decoding userData: not a user record');
     }

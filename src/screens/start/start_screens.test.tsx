@@ -7,6 +7,7 @@ import { installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
 import { closeScreenTest, freshScreenTest } from '../../../jest/screen_kit';
 import { exitApp } from '../../platform/exit_app';
+import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
 import { LocalizationService, tr } from '../../services/localization_service';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   });
   await LocalizationService.setLanguage('en');
   await AsyncStorage.clear();
+  await Preferences.remove('session_cookie');
   settings = { min_bid_amount: 10 };
   installFakeHttp((request) => {
     if (request.url.endsWith('get-settings')) return { body: { success: true, data: settings } };
@@ -75,6 +77,7 @@ describe('the splash decides the first screen', () => {
       ['isLoggedIn', 'true'],
       ['userData', '{"user_name":"Asha"}'],
     ]);
+    await Preferences.setString('session_cookie', 'Bearer t1');
     await runSplash();
     expect(stackNames()).toEqual(['HomeScreen']);
     expect(ApiService.isPolling).toBe(true);
@@ -99,9 +102,29 @@ describe('the splash decides the first screen', () => {
     ['a user record but not logged in', [['userData', '{"user_name":"A"}']]],
   ])('opens the user check screen with %s', async (_name, entries) => {
     await AsyncStorage.multiSet([['language_code', 'en'], ...(entries as [string, string][])]);
+    await Preferences.setString('session_cookie', 'Bearer t1');
     await runSplash();
     expect(stackNames()).toEqual(['UserCheckScreen']);
     expect(ApiService.isPolling).toBe(false);
+  });
+
+  // Another browser tab (the credential is the tab's own) or a phone restored from a backup
+  // (the key store's secret stays behind): a plain logged-out start, which clears nothing.
+  it.each([
+    ['no credential', null],
+    ['an empty credential', ''],
+  ])('opens the user check screen, not home, for a saved login with %s', async (_name, credential) => {
+    const saved: [string, string][] = [
+      ['language_code', 'mr'],
+      ['isLoggedIn', 'true'],
+      ['userData', '{"user_name":"Asha","mobile":"9876543210"}'],
+    ];
+    await AsyncStorage.multiSet(saved);
+    if (credential !== null) await Preferences.setString('session_cookie', credential);
+    await runSplash();
+    expect(stackNames()).toEqual(['UserCheckScreen']);
+    expect(ApiService.isPolling).toBe(false);
+    expect(await AsyncStorage.multiGet(saved.map(([key]) => key))).toEqual(saved);
   });
 
   it('prints a user record that does not decode', async () => {
@@ -221,6 +244,7 @@ describe('the screen after the splash, drawn ahead', () => {
       ['isLoggedIn', 'true'],
       ['userData', '{"user_name":"Asha"}'],
     ]);
+    await Preferences.setString('session_cookie', 'Bearer t1');
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(stackNames()).toEqual(['HomeScreen']);
     expect(aheadNames()).toEqual([]);

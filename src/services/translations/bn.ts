@@ -263,6 +263,8 @@ export const bn: Record<string, string> = {
   no: 'না',
   logout_success: 'সফলভাবে লগআউট হয়েছে',
   session_ended: 'আপনার সেশন শেষ হয়েছে। অনুগ্রহ করে আবার লগইন করুন।',
+  session_ended_money:
+    'আপনার এইমাত্র পাঠানো বিড, ডিপোজিট বা উত্তোলনের অনুরোধ হয়তো পৌঁছে গেছে। আবার লগইন করার পর আমার বিড বা পাসবুকে তা দেখা যাবে।',
   starline_games: 'স্টারলাইন গেম',
   starline_game_ratio: 'স্টারলাইন গেম রেশিও',
   starline_bid_history: 'স্টারলাইন বিডের ইতিহাস',

@@ -263,6 +263,8 @@ export const en: Record<string, string> = {
   no: 'No',
   logout_success: 'Logged out successfully',
   session_ended: 'Your session has ended. Please log in again.',
+  session_ended_money:
+    'A bid, deposit or withdrawal you had just sent may have gone through. After you log in again, My Bids or the passbook shows it.',
   starline_games: 'Starline Games',
   starline_game_ratio: 'STARLINE GAME RATIO',
   starline_bid_history: 'Starline Bid History',

@@ -263,6 +263,8 @@ export const gu: Record<string, string> = {
   no: 'ના',
   logout_success: 'સફળતાપૂર્વક લૉગઆઉટ થયા',
   session_ended: 'તમારું સત્ર સમાપ્ત થયું છે. કૃપા કરી ફરી લૉગિન કરો.',
+  session_ended_money:
+    'તમે હમણાં જ મોકલેલી બિડ, ડિપોઝિટ અથવા ઉપાડની વિનંતી કદાચ પહોંચી ગઈ હોય. ફરી લૉગિન કર્યા પછી તે મારી બિડ અથવા પાસબુકમાં દેખાશે.',
   starline_games: 'સ્ટારલાઇન ગેમ્સ',
   starline_game_ratio: 'સ્ટારલાઇન ગેમ રેશિયો',
   starline_bid_history: 'સ્ટારલાઇન બિડ ઇતિહાસ',

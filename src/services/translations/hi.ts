@@ -263,6 +263,8 @@ export const hi: Record<string, string> = {
   no: 'नहीं',
   logout_success: 'सफलतापूर्वक लॉगआउट हो गया',
   session_ended: 'आपका सत्र समाप्त हो गया है। कृपया फिर से लॉगिन करें।',
+  session_ended_money:
+    'हो सकता है कि आपकी अभी भेजी गई बोली, जमा या निकासी दर्ज हो गई हो। फिर से लॉगिन करने के बाद यह मेरी बोलियाँ या पासबुक में दिखेगी।',
   starline_games: 'स्टारलाइन गेम्स',
   starline_game_ratio: 'स्टारलाइन गेम अनुपात',
   starline_bid_history: 'स्टारलाइन बोली इतिहास',
