@@ -104,7 +104,7 @@ async function checkDialog(
 
 export const a11yFlows: Flow[] = [
   {
-    name: 'a11y: the screens a user passes meet the screen-reader rules of axe-core',
+    name: "a11y: the screens and dialogs a user passes meet axe-core's WCAG 2.1 A and AA rules",
     async run(ctx) {
       const { page } = ctx;
       const log = axeLog(ctx);
