@@ -1,7 +1,7 @@
 // Shared by the screen tests: a scripted server whose replies can be held back, and the
 // reset of the API client and the mocks around each test.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../src/services/api_service';
 import type { HttpRequest } from '../src/services/http_overrides';
@@ -110,4 +110,9 @@ export function closeScreenTest() {
   jest.useRealTimers();
   jest.restoreAllMocks();
   MyHttpOverrides.install(null);
+}
+
+/** A tap on the dimmed area around the topmost dialog, sheet or drawer (screen readers skip it). */
+export function tapOutside() {
+  fireEvent(screen.getAllByTestId('scrim', { includeHiddenElements: true }).at(-1)!, 'responderRelease');
 }

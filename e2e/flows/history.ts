@@ -38,7 +38,8 @@ async function back(page: Page) {
 /** Picks a day in the browser's date dialog of the filter box whose label starts with `label`. */
 async function pickDay(page: Page, label: string, isoDay: string) {
   await page.getByRole('button', { name: new RegExp('^' + label) }).click();
-  await page.getByLabel('Select date').fill(isoDay);
+  // The dialog is named by its title, the same words as the field's name.
+  await page.getByRole('dialog', { name: 'Select date' }).locator('input').fill(isoDay);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 

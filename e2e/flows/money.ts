@@ -87,7 +87,7 @@ export const moneyFlows: Flow[] = [
       await page.getByText(/No payout account is saved yet/).waitFor();
       await page.waitForTimeout(1500);
       await screenshot('39-no-saved-account-sheet');
-      await page.getByLabel('Close sheet').click();
+      await page.getByTestId('scrim').click({ position: { x: 10, y: 10 } });
       await page.getByText(/No payout account is saved yet/).waitFor({ state: 'detached' });
 
       // A payout number typed with the country code is saved as its own ten digits.

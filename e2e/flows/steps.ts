@@ -28,7 +28,10 @@ export async function logIn(ctx: FlowContext, user: { phone: string; password: s
 }
 
 export async function waitForHome(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 20_000 });
+  // The welcome dialog may already cover home, hiding it from the accessibility tree.
+  await page
+    .getByRole('button', { name: 'Menu', exact: true, includeHidden: true })
+    .waitFor({ timeout: 20_000 });
   await page.getByTestId('home-loader').waitFor({ state: 'detached', timeout: 20_000 });
 }
 

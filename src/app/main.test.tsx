@@ -9,10 +9,12 @@ import { stackNames } from '../../jest/render_app';
 import { oneSignalCalls } from '../platform/onesignal.web';
 import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
+import { CustomMessage } from '../services/custom_message';
 import { KEPT_REPORTS_KEY } from '../services/deposit_reports';
 import { LocalizationService } from '../services/localization_service';
 import { push } from '../services/navigation';
 import { translations } from '../services/translations';
+import { CustomAlert } from '../widgets/custom_alert';
 
 import { zorvikApp as ZorvikApp } from './main';
 
@@ -101,6 +103,23 @@ describe('a saved login whose credential is not here', () => {
     expect(LocalizationService.currentLanguage).toBe('hi');
     expect(server.paths().filter((path) => !OPEN_PATHS.includes(path))).toEqual([]);
     expect(await AsyncStorage.multiGet(SAVED.map(([key]) => key))).toEqual(SAVED);
+  });
+});
+
+describe('a dialog over the app', () => {
+  it('is all a screen reader reaches while it shows, the screens and banners under it hidden', async () => {
+    render(<ZorvikApp />);
+    await pass(3000);
+    const field = () => screen.queryByPlaceholderText('Enter Mobile Number');
+    expect(field()).not.toBeNull();
+    act(() => CustomAlert.show('Check your bids'));
+    act(() => CustomMessage.show('Saved'));
+    expect(field()).toBeNull();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByText('Check your bids')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(field()).not.toBeNull();
+    expect(screen.getByText('Saved')).toBeTruthy();
   });
 });
 

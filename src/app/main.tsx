@@ -18,7 +18,7 @@ import { navigatorKey, RootStackParamList, settleClosedScreens } from '../servic
 import { NotificationService } from '../services/notification_service';
 import { useNotifier } from '../utils/observable';
 import { CustomMessageHost } from '../widgets/custom_message_host';
-import { DialogHost } from '../widgets/dialog_host';
+import { DialogHost, PageBehindDialogs } from '../widgets/dialog_host';
 import { PushBannerHost } from '../widgets/push_banner_host';
 import { colors, fonts } from '../widgets/theme';
 
@@ -135,29 +135,31 @@ function ZorvikApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme}
-          documentTitle={{ formatter: () => 'Zorvik' }}
-          onStateChange={settleClosedScreens}
-        >
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={{
-              headerShown: false,
-              cardStyleInterpolator: CustomSlideTransitionsBuilder,
-              // flex: a screen is the window's height in the browser too, not its content's.
-              cardStyle: { flex: 1, backgroundColor: colors.white },
-            }}
+        <PageBehindDialogs>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Zorvik' }}
+            onStateChange={settleClosedScreens}
           >
-            {Object.keys(screens).map((name) => (
-              <Stack.Screen key={name} name={name} component={routeFor(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{
+                headerShown: false,
+                cardStyleInterpolator: CustomSlideTransitionsBuilder,
+                // flex: a screen is the window's height in the browser too, not its content's.
+                cardStyle: { flex: 1, backgroundColor: colors.white },
+              }}
+            >
+              {Object.keys(screens).map((name) => (
+                <Stack.Screen key={name} name={name} component={routeFor(name)} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <PushBannerHost />
+          <CustomMessageHost />
+        </PageBehindDialogs>
         <DialogHost />
-        <PushBannerHost />
-        <CustomMessageHost />
       </View>
     </SafeAreaProvider>
   );

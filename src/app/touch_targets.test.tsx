@@ -106,7 +106,7 @@ describe('small controls', () => {
     // The market info icon is one only touch finds (the card's name already says its times).
     const named = screen.queryAllByRole('button', { name: button });
     const control = (
-      named.length > 0 ? named : screen.getAllByLabelText(button, { includeHiddenElements: true })
+      named.length > 0 ? named : screen.getAllByTestId(button, { includeHiddenElements: true })
     ).at(-1)!;
     const { drawn, touch } = touchArea(control);
     // The control itself is small: only its touch area grows.

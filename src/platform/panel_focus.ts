@@ -11,3 +11,14 @@ export function moveFocusTo(view: unknown): void {
 export function onEscapeKey(_handler: () => void): () => void {
   return () => undefined;
 }
+
+/**
+ * What the views under an open panel (the drawer, a dialog) carry: TalkBack skips them while
+ * `hidden`.
+ */
+export function hiddenBehind(hidden: boolean): {
+  'aria-hidden': boolean;
+  importantForAccessibility: 'no-hide-descendants' | 'auto';
+} {
+  return { 'aria-hidden': hidden, importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' };
+}

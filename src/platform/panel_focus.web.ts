@@ -11,3 +11,11 @@ export function onEscapeKey(handler: () => void): () => void {
   document.addEventListener('keydown', listener);
   return () => document.removeEventListener('keydown', listener);
 }
+
+/**
+ * What the page under an open panel (the drawer, a dialog) carries while `hidden`: out of the
+ * screen reader's reach, and inert, so that Tab cannot land on a control nobody can see.
+ */
+export function hiddenBehind(hidden: boolean): { 'aria-hidden'?: boolean; inert?: boolean } {
+  return hidden ? { 'aria-hidden': true, inert: true } : {};
+}

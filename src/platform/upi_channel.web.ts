@@ -43,6 +43,28 @@ class ScriptedUpiChannel implements UpiChannel {
   }
 }
 
+/**
+ * Hides everything else on the page (as a real payment app, in front of ours, does) until the
+ * returned function puts it back, with the focus where it was.
+ */
+function coverPage(): () => void {
+  const focused = document.activeElement as HTMLElement | null;
+  const covered = [...document.body.children].filter(
+    (element) => !element.hasAttribute('inert') && !element.hasAttribute('aria-hidden'),
+  );
+  for (const element of covered) {
+    element.setAttribute('inert', '');
+    element.setAttribute('aria-hidden', 'true');
+  }
+  return () => {
+    for (const element of covered) {
+      element.removeAttribute('inert');
+      element.removeAttribute('aria-hidden');
+    }
+    focused?.focus?.();
+  };
+}
+
 /** The stand-in payment app: it answers as a real one does, with a `response` text. */
 function demoPaymentApp(args: Record<string, string | null>): Promise<unknown> {
   const uri = buildUpiIntentUri({
@@ -60,13 +82,15 @@ function demoPaymentApp(args: Record<string, string | null>): Promise<unknown> {
     );
     const sheet = document.createElement('div');
     sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-label', 'Demo payment app');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-labelledby', 'demo-upi-title');
     sheet.setAttribute(
       'style',
       'background:#fff;border-radius:20px 20px 0 0;padding:20px;width:100%;max-width:480px;' +
         'box-sizing:border-box;color:#13181F',
     );
     const title = document.createElement('h2');
+    title.id = 'demo-upi-title';
     title.textContent = 'Demo payment app';
     title.setAttribute('style', 'margin:0 0 8px;font-size:18px');
     const shown = document.createElement('p');
@@ -87,6 +111,7 @@ function demoPaymentApp(args: Record<string, string | null>): Promise<unknown> {
       );
       button.addEventListener('click', () => {
         backdrop.remove();
+        restorePage();
         if (choice.status === null) {
           resolve(null);
           return;
@@ -100,7 +125,9 @@ function demoPaymentApp(args: Record<string, string | null>): Promise<unknown> {
     }
     sheet.append(title, shown, row);
     backdrop.appendChild(sheet);
+    const restorePage = coverPage();
     document.body.appendChild(backdrop);
+    row.querySelector('button')?.focus();
   });
 }
 

@@ -34,6 +34,20 @@ export function showDialog<T>(render: (close: (value: T) => void) => ReactNode):
   });
 }
 
+/** Sheets a screen draws over itself (not through the host); the page under them is covered too. */
+export const openSheets = new Notifier<number>(0);
+
+/** Counts one sheet as open until the returned function is called (once). */
+export function coverPage(): () => void {
+  openSheets.value += 1;
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    openSheets.value -= 1;
+  };
+}
+
 export function openDialogCount(): number {
   return openDialogs.value.length;
 }

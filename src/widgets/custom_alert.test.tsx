@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { tapOutside } from '../../jest/screen_kit';
+
 import { closedGameRows, CustomAlert } from './custom_alert';
 import { DialogHost } from './dialog_host';
 
@@ -46,7 +48,7 @@ describe('dialogs', () => {
     act(() => CustomAlert.showLogoutDialog(onConfirm));
     fireEvent.press(screen.getByText('No'));
     act(() => CustomAlert.showLogoutDialog(onConfirm));
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    tapOutside();
     await act(async () => undefined);
     expect(onConfirm).not.toHaveBeenCalled();
     act(() => CustomAlert.showLogoutDialog(onConfirm));

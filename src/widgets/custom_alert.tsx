@@ -4,7 +4,7 @@ import { tr } from '../services/localization_service';
 import { JsonMap, textOf } from '../utils/json';
 import { formatMarketTime } from '../utils/time_format';
 
-import { showDialog } from './dialog_host';
+import { DialogText, DialogTitle, showDialog } from './dialog_host';
 import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';
 import { colors, fonts } from './theme';
@@ -45,8 +45,8 @@ export class CustomAlert {
         <View style={[styles.iconCircle, { backgroundColor: 'rgba(255,160,0,0.12)' }]}>
           <MaterialIcons name="info-outline" size={34} color={colors.amber} />
         </View>
-        <Text style={[styles.title, { color: colors.amber }]}>Alert</Text>
-        <Text style={styles.message}>{message}</Text>
+        <DialogTitle style={[styles.title, { color: colors.amber }]}>Alert</DialogTitle>
+        <DialogText style={styles.message}>{message}</DialogText>
         <DarkButton label="OK" onPress={() => close()} />
       </View>
     ));
@@ -59,7 +59,9 @@ export class CustomAlert {
       <View>
         <View style={styles.closedHeader}>
           <MaterialIcons name={open ? 'schedule' : 'lock'} size={28} color={colors.white} />
-          <Text style={styles.closedTitle}>{open ? 'Market Timings' : 'Bidding Closed For Today'}</Text>
+          <DialogTitle style={styles.closedTitle}>
+            {open ? 'Market Timings' : 'Bidding Closed For Today'}
+          </DialogTitle>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -90,8 +92,8 @@ export class CustomAlert {
         <View style={[styles.iconCircle, { backgroundColor: 'rgba(19,24,31,0.08)' }]}>
           <MaterialIcons name="logout" size={32} color={colors.dark} />
         </View>
-        <Text style={styles.title}>{tr('logout_title')}</Text>
-        <Text style={styles.message}>{tr('logout_confirm')}</Text>
+        <DialogTitle style={styles.title}>{tr('logout_title')}</DialogTitle>
+        <DialogText style={styles.message}>{tr('logout_confirm')}</DialogText>
         <View style={styles.buttonRow}>
           <Pressable
             accessibilityRole="button"

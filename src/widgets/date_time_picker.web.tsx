@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, localDateOf } from '../utils/calendar_date';
 
-import { showDialog } from './dialog_host';
+import { DialogTitle, showDialog } from './dialog_host';
 import { pressable } from './pressed';
 import { colors, fonts } from './theme';
 
@@ -56,7 +56,7 @@ export function BrowserPickerDialog({ title, type, initial, min, max, problem, p
   const chosen = parse(text);
   return (
     <View style={styles.body}>
-      <Text style={styles.title}>{title}</Text>
+      <DialogTitle style={styles.title}>{title}</DialogTitle>
       {createElement('input', {
         type,
         value: text,

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { tapOutside } from '../../jest/screen_kit';
+
 import { parseDateInput, parseTimeInput, pickDate, pickTime } from './date_time_picker.web';
 import { DialogHost, dismissAllDialogs } from './dialog_host';
 
@@ -58,7 +60,7 @@ it.each([
 
 it.each([
   ['CANCEL', () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }))],
-  ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close dialog'))],
+  ['a tap outside', () => tapOutside()],
 ])('%s returns nothing', async (_name, dismiss) => {
   const { result } = await openDate();
   type('2000-01-01');

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { topDialogWords } from '../../jest/a11y_kit';
 import { renderApp, stackNames } from '../../jest/render_app';
 import { advance, closeScreenTest, freshScreenTest, scriptServer } from '../../jest/screen_kit';
 import { GlobalSettings } from '../services/global_settings';
@@ -9,7 +11,14 @@ import { resetStackTo } from '../services/navigation';
 import { VersionService } from '../services/version_service';
 
 import { CustomAlert } from './custom_alert';
-import { showDialog } from './dialog_host';
+import {
+  DialogHost,
+  DialogTitle,
+  dismissAllDialogs,
+  PageBehindDialogs,
+  SheetModal,
+  showDialog,
+} from './dialog_host';
 import { showUpdateDialog } from './update_dialog';
 
 // What the dialogs answer; kept out of the route's params, which hold only plain data.
@@ -111,5 +120,88 @@ describe('a stack reset', () => {
     await advance(10);
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expectNoDialog();
+  });
+});
+
+describe('what a screen reader gets of a dialog', () => {
+  afterEach(() => act(() => dismissAllDialogs()));
+
+  it.each([
+    [
+      'the alert (the unknown outcome of a bid)',
+      () => CustomAlert.show('We cannot tell'),
+      'Alert',
+      'We cannot tell',
+    ],
+    [
+      'the logout question',
+      () => CustomAlert.showLogoutDialog(jest.fn()),
+      'Logout',
+      'Are you sure you want to logout?',
+    ],
+    [
+      'the market times',
+      () => CustomAlert.showClosedGamePopup({ gameName: 'Kalyan' }),
+      'Bidding Closed For Today',
+      null,
+    ],
+    ['the update offer', () => void showUpdateDialog('https://x.test/app'), 'Update Available', null],
+  ])('names %s by its title', (_name, open, name, description) => {
+    render(<DialogHost />);
+    act(open);
+    const words = topDialogWords();
+    expect(words.name).toBe(name);
+    if (description !== null) expect(words.description).toBe(description);
+    else expect(words.description === null || words.description !== 'missing').toBe(true);
+  });
+
+  // A sheet's Modal is drawn outside the page (a window of its own on the phone, a layer of the
+  // browser's body), which a test tree cannot show: here it sits beside the page.
+  function Page() {
+    const [sheet, setSheet] = useState(false);
+    return (
+      <>
+        <PageBehindDialogs>
+          <Pressable accessibilityRole="button" onPress={() => CustomAlert.show('Saved')}>
+            <Text>page button</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => setSheet(true)}>
+            <Text>open sheet</Text>
+          </Pressable>
+        </PageBehindDialogs>
+        <SheetModal visible={sheet} onRequestClose={() => setSheet(false)}>
+          <DialogTitle>Pick one</DialogTitle>
+          <Pressable accessibilityRole="button" onPress={() => setSheet(false)}>
+            <Text>done</Text>
+          </Pressable>
+        </SheetModal>
+        <DialogHost />
+      </>
+    );
+  }
+
+  const pageReachable = () => screen.queryByRole('button', { name: 'page button' }) !== null;
+
+  it('hides the page while a dialog shows, and gives it back when the dialog closes', () => {
+    render(<Page />);
+    expect(pageReachable()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'page button' }));
+    expect(pageReachable()).toBe(false);
+    expect(screen.getByText('page button', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(pageReachable()).toBe(true);
+  });
+
+  it('hides it too under a sheet the screen draws itself, until the last cover goes', () => {
+    render(<Page />);
+    fireEvent.press(screen.getByRole('button', { name: 'open sheet' }));
+    expect(pageReachable()).toBe(false);
+    act(() => CustomAlert.show('On top'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // The sheet is still open.
+    expect(pageReachable()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'done' }));
+    expect(pageReachable()).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { tapOutside } from '../../jest/screen_kit';
 import { openLink } from '../platform/links';
 import { GlobalSettings } from '../services/global_settings';
 import { VersionService } from '../services/version_service';
@@ -66,7 +67,7 @@ describe('checkVersion', () => {
 
   it('stops when the dialog is dismissed', async () => {
     const { pending, answer } = await offer();
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    tapOutside();
     await act(() => pending);
     expect(answer()).toBe(false);
   });

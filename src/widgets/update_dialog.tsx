@@ -5,7 +5,7 @@ import { errorText } from '../services/api_service';
 import { tr } from '../services/localization_service';
 import { openAppLink, UpdatePrompt } from '../services/version_service';
 
-import { showDialog } from './dialog_host';
+import { DialogText, DialogTitle, showDialog } from './dialog_host';
 import MaterialIcons from './icons/material_icons';
 import { pressable } from './pressed';
 import { colors, fonts } from './theme';
@@ -17,8 +17,8 @@ export const showUpdateDialog: UpdatePrompt = (link) =>
       <View style={styles.iconCircle}>
         <MaterialIcons name="rocket-launch" size={34} color={colors.updateAccent} />
       </View>
-      <Text style={styles.title}>{tr('update_available')}</Text>
-      <Text style={styles.message}>{tr('optional_update_msg')}</Text>
+      <DialogTitle style={styles.title}>{tr('update_available')}</DialogTitle>
+      <DialogText style={styles.message}>{tr('optional_update_msg')}</DialogText>
       <View style={styles.row}>
         <Pressable accessibilityRole="button" onPress={() => close(true)} style={pressable(styles.later)}>
           <Text style={styles.laterText}>{tr('later')}</Text>

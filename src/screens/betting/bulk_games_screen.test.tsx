@@ -128,7 +128,7 @@ describe('single digit board', () => {
 
   it('sends the Close session when chosen, and RESET ALL BIDS empties the board', async () => {
     await openBulk('single_digit__bulk');
-    fireEvent.press(screen.getByLabelText('Session'));
+    fireEvent.press(screen.getByLabelText(/^Session, /));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Close' }));
     master('15');
     tapCell('7');
@@ -147,7 +147,7 @@ describe('single digit board', () => {
     tapCell('4');
     jest.setSystemTime(at(10, 0, 5));
     await settle(30_000);
-    expect(screen.getByLabelText('Session').props.accessibilityValue.text).toBe('Close');
+    expect(screen.getByRole('button', { name: 'Session, Close' })).toBeTruthy();
     await place();
     expect(server.bids()[0].body.data).toEqual([{ ank: '4', point: 10, session: 'close' }]);
   });
@@ -155,7 +155,7 @@ describe('single digit board', () => {
   it('refuses a Close session that is over and a total above the balance, sending nothing', async () => {
     jest.setSystemTime(at(14, 1));
     await openBulk('single_digit__bulk');
-    expect(screen.getByLabelText('Session').props.accessibilityValue.text).toBe('Close (Closed)');
+    expect(screen.getByRole('button', { name: 'Session, Close (Closed)' })).toBeTruthy();
     master('10');
     tapCell('1');
     await place();
@@ -174,7 +174,7 @@ describe('single digit board', () => {
 describe('jodi board', () => {
   it('sends jodis without a session behind PLACE BID, and refuses after the open time', async () => {
     await openBulk('jodi_digit__bulk');
-    expect(screen.queryByLabelText('Session')).toBeNull();
+    expect(screen.queryByLabelText(/^Session/)).toBeNull();
     master('10');
     tapCell('45');
     tapCell('07');

@@ -37,7 +37,7 @@ function addSangam(firstLabel: string, first: string, pannaLabel: string, panna:
 }
 
 function chooseSession(label: 'Open' | 'Close') {
-  fireEvent.press(screen.getByLabelText('Session'));
+  fireEvent.press(screen.getByLabelText(/^Session, /));
   fireEvent.press(screen.getByRole('menuitem', { name: label }));
 }
 
@@ -174,7 +174,7 @@ describe('SP and DP motor', () => {
 describe('sangams', () => {
   it('adds a full sangam of any two three-digit numbers, always for Open', async () => {
     await openGame('Full Sangam');
-    expect(screen.queryByLabelText('Session')).toBeNull();
+    expect(screen.queryByLabelText(/^Session/)).toBeNull();
     addSangam('Open Pana', '123', 'Close Pana', '999', '10');
     addSangam('Open Pana', '012', 'Close Pana', '000', '10');
     expect(rows()).toEqual(['123-999 | Full Sangam (Open) | ₹10', '012-000 | Full Sangam (Open) | ₹10']);

@@ -32,8 +32,8 @@ export function SessionDropdown({
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('session')}
-        accessibilityValue={{ text: shown.label }}
+        // The name holds what it shows, which is what a voice user says to press it.
+        accessibilityLabel={`${tr('session')}, ${shown.label}`}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={({ pressed }) => [styles.dropdown, pressed && styles.pressed]}

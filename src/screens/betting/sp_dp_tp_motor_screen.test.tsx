@@ -40,7 +40,7 @@ const rows = () =>
 const pannas = () => rows().map((r) => r.split(' | ')[0]);
 
 function chooseSession(label: string) {
-  fireEvent.press(screen.getByLabelText('Session'));
+  fireEvent.press(screen.getByLabelText(/^Session, /));
   fireEvent.press(screen.getByRole('menuitem', { name: label }));
 }
 
@@ -141,12 +141,12 @@ describe('sessions', () => {
   it('offers only Close after the open time, and the red closed entry after the close time', async () => {
     jest.setSystemTime(at(10, 30));
     await openMotor();
-    expect(screen.getByLabelText('Session').props.accessibilityValue.text).toBe('Close');
-    fireEvent.press(screen.getByLabelText('Session'));
+    expect(screen.getByRole('button', { name: 'Session, Close' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/^Session, /));
     expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(['Close']);
     jest.setSystemTime(at(14, 0, 30));
     await settle(10_000);
-    expect(screen.getByLabelText('Session').props.accessibilityValue.text).toBe('Close (Closed)');
+    expect(screen.getByRole('button', { name: 'Session, Close (Closed)' })).toBeTruthy();
     // Adding still works; placing does not.
     add('TP', '1', '10');
     expect(pannas()).toEqual(['777']);
@@ -163,7 +163,7 @@ describe('sessions', () => {
     add('TP', '1', '10');
     expect(banner()).toBe('Open session is already closed for this game');
     expect(rows()).toEqual([]);
-    expect(screen.getByLabelText('Session').props.accessibilityValue.text).toBe('Close');
+    expect(screen.getByRole('button', { name: 'Session, Close' })).toBeTruthy();
   });
 
   it('keeps Open rows whose session closed, sends the Close rows, and says which went', async () => {

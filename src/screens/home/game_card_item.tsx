@@ -16,6 +16,7 @@ import { oneLineUnless, useLargeText } from '../../widgets/large_text';
 import { pressable } from '../../widgets/pressed';
 import { shakeOffset } from '../../widgets/shake';
 import { colors, fonts } from '../../widgets/theme';
+import { TouchSpot } from '../../widgets/touch_spot';
 
 import { cardState, gameIdOf, gameTitle, resultText, timeText } from './game_card_logic';
 import { BlinkingRunningWidget, GameCardBubblesWidget } from './home_animations';
@@ -109,19 +110,14 @@ export const GameCardItem = memo(function GameCardItem({ game, callback }: Props
               <Text {...oneLineUnless(large)} style={styles.name}>
                 {title}
               </Text>
-              {/* The card's own name already says both times; a screen reader skips this shortcut. */}
-              <Pressable
-                style={pressable()}
-                accessibilityRole="button"
-                accessibilityLabel={`${title} times`}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-                focusable={false}
+              {/* The card's own name already says both times: only a touch uses this shortcut. */}
+              <TouchSpot
+                testID={`${title} times`}
                 hitSlop={hitSlopFor(16)}
                 onPress={() => CustomAlert.showClosedGamePopup(game, open)}
               >
                 <MaterialIcons name="info-outline" size={16} color={colors.grey} />
-              </Pressable>
+              </TouchSpot>
             </View>
             <Text style={styles.result}>{resultText(game)}</Text>
           </View>

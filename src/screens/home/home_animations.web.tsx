@@ -87,8 +87,10 @@ export function MarqueeWidget({ text, style }: { text: string; style?: TextStyle
   }, [on]);
 
   return (
+    // A notice wider than the row can be scrolled by hand too: from the keyboard once it has the focus.
     <ScrollView
       horizontal
+      focusable
       style={web.marquee}
       showsHorizontalScrollIndicator={false}
       onLayout={(e) => (extent.current.view = e.nativeEvent.layout.width)}

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { topDialogWords } from '../../../jest/a11y_kit';
 import { FakeReply, installFakeHttp } from '../../../jest/fake_http';
 import { HomeServer, market, openHome, OTHER_ROUTES, setUpHome, USER } from '../../../jest/kits/home';
 import { renderApp, stackNames } from '../../../jest/render_app';
@@ -119,6 +120,8 @@ describe('the dashboard load', () => {
     server.settings = { welcome_status: '1', welcome_notice: '<b>Welcome</b> to the game' };
     await openHome();
     expect(screen.getByText('Welcome to the game')).toBeTruthy();
+    // It has no heading: the notice names it.
+    expect(topDialogWords().name).toBe('Welcome to the game');
     fireEvent.press(screen.getByText('Got it'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(await AsyncStorage.getItem('welcome_dialog_last_shown')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -238,13 +241,22 @@ describe('market cards', () => {
   ])('gives the times of %s from its info icon, closed only when it is', async (_n, name, band, notBand) => {
     await openHome();
     // Screen readers skip the icon (the card's name says both times); a touch still opens it.
-    fireEvent.press(screen.getByLabelText(name + ' times', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId(name + ' times', { includeHiddenElements: true }), 'responderRelease');
     const dialog = within(screen.getByTestId('dialog'));
     expect(dialog.getByText(band)).toBeTruthy();
     expect(dialog.queryByText(notBand)).toBeNull();
     expect(dialog.getByText(name)).toBeTruthy();
     expect(dialog.getByText('Open Bid Last Time')).toBeTruthy();
     expect(stackNames()).toEqual(['HomeScreen']);
+  });
+
+  it('holds no control inside the card, the info icon included, and the card is one button', async () => {
+    await openHome();
+    const card = marketCard('SUNRISE DAY');
+    const inside = within(card)
+      .queryAllByRole('button', { includeHiddenElements: true })
+      .filter((button) => button !== card);
+    expect(inside).toEqual([]);
   });
 
   it('closes a card on its own once the close time passes, without a new list', async () => {

@@ -14,7 +14,7 @@ import {
 import { exitApp } from '../../platform/exit_app';
 import { haptics } from '../../platform/haptics';
 import { openLink } from '../../platform/links';
-import { onEscapeKey } from '../../platform/panel_focus';
+import { hiddenBehind, onEscapeKey } from '../../platform/panel_focus';
 import { errorText } from '../../services/api_service';
 import { whatsappChatLink, whatsappDigits } from '../../services/contact_links';
 import { CustomMessage } from '../../services/custom_message';
@@ -29,10 +29,11 @@ import { useMounted } from '../../utils/use_mounted';
 import { personOf } from '../../utils/user_record';
 import { AppDrawer } from '../../widgets/app_drawer';
 import { CustomLoader } from '../../widgets/custom_loader';
-import { showDialog } from '../../widgets/dialog_host';
+import { DialogText, DialogTitle, showDialog } from '../../widgets/dialog_host';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
+import { Scrim } from '../../widgets/scrim';
 import { colors, fonts } from '../../widgets/theme';
 
 import { HomeAnimationsStarted } from './animation_gate';
@@ -139,7 +140,7 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
     void showDialog<void>((close) => (
       <View style={styles.support}>
         <View style={styles.supportTitleRow}>
-          <Text style={styles.supportTitle}>{tr('support')}</Text>
+          <DialogTitle style={styles.supportTitle}>{tr('support')}</DialogTitle>
           <Pressable
             style={pressable()}
             accessibilityRole="button"
@@ -204,10 +205,7 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
   const betting = GlobalSettings.userBettingStatus === '1';
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
   // While the drawer is open it is all a screen reader may reach.
-  const behindDrawer = {
-    'aria-hidden': drawerOpen,
-    importantForAccessibility: drawerOpen ? ('no-hide-descendants' as const) : ('auto' as const),
-  };
+  const behindDrawer = hiddenBehind(drawerOpen);
   return (
     <View style={styles.page}>
       <View style={styles.page} {...behindDrawer}>
@@ -250,12 +248,8 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
       {drawerOpen && (
         <View style={StyleSheet.absoluteFill}>
           {/* A tap beside the menu closes it; screen readers have its Close button and Back. */}
-          <Animated.View
-            style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Pressable focusable={false} style={pressable(StyleSheet.absoluteFill)} onPress={closeDrawer} />
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
+            <Scrim onPress={closeDrawer} />
           </Animated.View>
           <Animated.View
             style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
@@ -287,11 +281,11 @@ async function _onWillPop(): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <View>
       <View style={styles.quitBand}>
-        <Text style={styles.quitTitle}>{tr('quit_title')}</Text>
+        <DialogTitle style={styles.quitTitle}>{tr('quit_title')}</DialogTitle>
       </View>
       <View style={styles.quitBody}>
         <MaterialIcons name="directions-run" size={40} color={colors.dark} />
-        <Text style={styles.quitText}>{tr('quit_confirm')}</Text>
+        <DialogText style={styles.quitText}>{tr('quit_confirm')}</DialogText>
         <View style={styles.supportRow}>
           <Pressable
             accessibilityRole="button"

@@ -4,7 +4,7 @@ import { haptics } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { errorText } from '../../services/api_service';
 import { GlobalSettings } from '../../services/global_settings';
-import { showDialog } from '../../widgets/dialog_host';
+import { DialogTitle, showDialog } from '../../widgets/dialog_host';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { pressable } from '../../widgets/pressed';
 import { colors, fonts } from '../../widgets/theme';
@@ -43,7 +43,8 @@ function _showWelcomeDialog(text: string) {
       <View style={styles.welcomeIcon}>
         <MaterialCommunityIcons name="bullhorn" size={30} color={colors.dark} />
       </View>
-      <Text style={styles.welcomeText}>{text}</Text>
+      {/* The notice has no heading: its words are the dialog's name. */}
+      <DialogTitle style={styles.welcomeText}>{text}</DialogTitle>
       <Pressable
         accessibilityRole="button"
         onPress={() => {

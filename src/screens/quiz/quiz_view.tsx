@@ -1,10 +1,11 @@
 import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '../../services/navigation';
 import { AppBar } from '../../widgets/app_bar';
+import { DialogText, DialogTitle, SheetModal } from '../../widgets/dialog_host';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { pressable } from '../../widgets/pressed';
 import { colors, fonts } from '../../widgets/theme';
@@ -94,8 +95,7 @@ export function QuizView({ questions, upperCaseAnswers, largeText }: Props) {
         <View style={styles.space} />
       </LinearGradient>
 
-      <Modal
-        transparent
+      <SheetModal
         animationType="fade"
         visible={finished && !dialogClosed}
         onRequestClose={() => setDialogClosed(true)}
@@ -110,8 +110,8 @@ export function QuizView({ questions, upperCaseAnswers, largeText }: Props) {
               />
             </View>
             <View style={styles.dialogBody}>
-              <Text style={styles.heading}>{win ? 'WINNER!' : 'Better Luck Next Time!'}</Text>
-              <Text style={styles.result}>{`You scored ${score}/${total} correct answers.`}</Text>
+              <DialogTitle style={styles.heading}>{win ? 'WINNER!' : 'Better Luck Next Time!'}</DialogTitle>
+              <DialogText style={styles.result}>{`You scored ${score}/${total} correct answers.`}</DialogText>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => {
@@ -125,7 +125,7 @@ export function QuizView({ questions, upperCaseAnswers, largeText }: Props) {
             </View>
           </View>
         </View>
-      </Modal>
+      </SheetModal>
     </View>
   );
 }

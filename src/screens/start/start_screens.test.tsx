@@ -5,7 +5,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { installFakeHttp } from '../../../jest/fake_http';
 import { renderApp, stackNames } from '../../../jest/render_app';
-import { closeScreenTest, freshScreenTest } from '../../../jest/screen_kit';
+import { closeScreenTest, freshScreenTest, tapOutside } from '../../../jest/screen_kit';
 import { exitApp } from '../../platform/exit_app';
 import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
@@ -163,7 +163,7 @@ describe('the splash decides the first screen', () => {
     await AsyncStorage.setItem('language_code', 'en');
     await runSplash();
     expect(screen.getByText('Update Available')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    tapOutside();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(stackNames()).toEqual(['SplashScreen']);
   });

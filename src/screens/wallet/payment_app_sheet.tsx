@@ -1,8 +1,10 @@
 // "Select Payment App": the four tiles of the deposit's app way.
 import { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogTitle, SheetModal } from '../../widgets/dialog_host';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { Scrim } from '../../widgets/scrim';
 import { colors, fonts } from '../../widgets/theme';
 
 import { PAYMENT_APPS, PaymentApp } from './deposit_logic';
@@ -23,15 +25,11 @@ export function PaymentAppSheet(props: {
   onPick: (app: PaymentApp) => void;
 }) {
   return (
-    <Modal transparent animationType="slide" visible={props.open} onRequestClose={props.onClose}>
+    <SheetModal animationType="slide" visible={props.open} onRequestClose={props.onClose}>
       <View style={styles.sheetBackdrop}>
-        <Pressable
-          accessibilityLabel="Close payment apps"
-          style={StyleSheet.absoluteFill}
-          onPress={props.onClose}
-        />
+        <Scrim onPress={props.onClose} />
         <View style={[styles.sheet, { paddingBottom: props.bottomInset + 24 }]}>
-          <Text style={styles.sheetTitle}>Select Payment App</Text>
+          <DialogTitle style={styles.sheetTitle}>Select Payment App</DialogTitle>
           <View style={styles.sheetRow}>
             {PAYMENT_APPS.map((app) => (
               <Pressable
@@ -50,7 +48,7 @@ export function PaymentAppSheet(props: {
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -2,11 +2,13 @@
 // method, or, with none saved, how to add one.
 
 import { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../services/localization_service';
+import { DialogTitle, SheetModal } from '../../widgets/dialog_host';
 import MaterialIcons from '../../widgets/icons/material_icons';
+import { Scrim } from '../../widgets/scrim';
 import { colors, fonts } from '../../widgets/theme';
 
 import { bankLine, PAYMENT_METHODS, PayoutMethod, SavedPayouts, _hasMethodData } from './withdrawal_logic';
@@ -36,11 +38,11 @@ export function AccountSheet({
   const insets = useSafeAreaInsets();
   const rows = PAYMENT_METHODS.filter((method) => _hasMethodData(method.key, saved));
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <SheetModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Scrim onPress={onClose} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
-          <Text style={styles.title}>Select Saved Account</Text>
+          <DialogTitle style={styles.title}>Select Saved Account</DialogTitle>
           <View style={styles.divider} />
           {rows.length === 0 && <Text style={styles.empty}>{tr('no_saved_payout_method')}</Text>}
           {rows.map((method) => (
@@ -60,7 +62,7 @@ export function AccountSheet({
           ))}
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -12,7 +12,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { BettingHeader } from '../../widgets/betting_widgets';
 import { CustomLoader } from '../../widgets/custom_loader';
 import { DateRangeFilter } from '../../widgets/date_range';
-import { showDialog } from '../../widgets/dialog_host';
+import { DialogTitle, showDialog } from '../../widgets/dialog_host';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
 
@@ -252,7 +252,9 @@ function ReceiptDialog({ card, close }: { card: CardModel; close: () => void }) 
   return (
     <View style={styles.dialog}>
       <View style={styles.dialogHead}>
-        <Text style={styles.dialogTitle}>{card.receipt !== null ? 'Payment Receipt' : 'Admin Remark'}</Text>
+        <DialogTitle style={styles.dialogTitle}>
+          {card.receipt !== null ? 'Payment Receipt' : 'Admin Remark'}
+        </DialogTitle>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8}>
           <MaterialIcons name="close" size={22} color={colors.dark} />
         </Pressable>
