@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { FlowContext, Flow } from '../harness';
 
-import { BALANCE, card, DEMO_USER, expect, logInToHome, tile } from './steps';
+import { BALANCE, card, DEMO_USER, expect, logInToHome, tile, openBidScreen } from './steps';
 
 const balanceOf = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
 const bidsOf = (ctx: FlowContext, type: string) => ctx.demo.state.bids.filter((b) => b.game_type === type);
@@ -10,9 +10,7 @@ const bidsOf = (ctx: FlowContext, type: string) => ctx.demo.state.bids.filter((b
 async function openGameType(page: Page, market: string, gameType: string) {
   // The last bid's banner must be gone, so that the next one is this bid's own.
   await page.getByText('Bets Placed Successfully').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByRole('button', { name: card(market) }).click();
-  await page.getByRole('button', { name: tile(gameType) }).click();
-  await page.getByRole('button', { name: BALANCE }).last().waitFor();
+  await openBidScreen(page, market, gameType);
   await page.waitForTimeout(500);
 }
 

@@ -1,8 +1,41 @@
 import type { Flow } from '../harness';
 
-import { BALANCE, card, DEMO_USER, expect, logInToHome, tile } from './steps';
+import { BALANCE, card, DEMO_USER, expect, logInToHome, tile, openBidScreen } from './steps';
 
 export const moneyFlows: Flow[] = [
+  {
+    name: 'money: a lost bid retried after the open time has passed goes again as the Open bid it was, under its key',
+    async run(ctx) {
+      const { page, demo, screenshot } = ctx;
+      await logInToHome(ctx);
+      // Sunrise Day opens two hours from now: the bid goes as Open, and its reply is lost.
+      demo.faults.set('single-digit-bid', { dropAfterCommit: true, times: 20 });
+      await openBidScreen(page, 'SUNRISE DAY', 'Single Digit');
+      await page.getByLabel('Points for 3', { exact: true }).fill('40');
+      await page.getByText('PLACE BET', { exact: true }).click();
+      await page.getByText(/cannot tell yet whether your bid was placed/).waitFor({ timeout: 40_000 });
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+      // Both clocks pass the open time; at its tick the screen shows Close.
+      const opens = new Date((await page.evaluate(() => Date.now())) + 2 * 60 * 60 * 1000 + 30_000);
+      await ctx.setClock(opens);
+      await page.getByRole('radio', { name: 'Close', checked: true }).waitFor({ timeout: 20_000 });
+      await screenshot('36b-bid-retry-after-open-time');
+
+      demo.faults.clear();
+      await page.getByText('PLACE BET', { exact: true }).click();
+      await page.getByText('Bets Placed Successfully').waitFor({ timeout: 15_000 });
+      const sent = demo.requests.filter((r) => r.path === 'single-digit-bid');
+      const sessions = new Set(
+        sent.flatMap((r) =>
+          ((r.body as { data?: { session?: string }[] }).data ?? []).map((row) => row.session),
+        ),
+      );
+      expect(sessions.size === 1 && sessions.has('open'), `the retry went as ${[...sessions].join(', ')}`);
+      expect(new Set(sent.map((r) => r.idempotencyKey)).size === 1, 'the retry did not carry the same key');
+      expect(demo.state.bids.length === 1, `the server holds ${demo.state.bids.length} bids`);
+    },
+  },
   {
     name: 'money: a bid whose reply is lost after the server took it is recorded once, and the retry says so',
     async run(ctx) {
@@ -12,9 +45,7 @@ export const moneyFlows: Flow[] = [
 
       // The server records the bid, then the socket drops; the browser's own resends drop too.
       demo.faults.set('single-digit-bid', { dropAfterCommit: true, times: 20 });
-      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
-      await page.getByRole('button', { name: tile('Single Digit') }).click();
-      await page.getByRole('button', { name: BALANCE }).last().waitFor();
+      await openBidScreen(page, 'SUNRISE DAY', 'Single Digit');
       await page.getByLabel('Points for 7', { exact: true }).fill('25');
       await page.getByText('PLACE BET', { exact: true }).click();
       await page.getByText(/cannot tell yet whether your bid was placed/).waitFor({ timeout: 40_000 });
@@ -52,9 +83,7 @@ export const moneyFlows: Flow[] = [
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       await logInToHome(ctx);
-      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
-      await page.getByRole('button', { name: tile('Single Digit') }).click();
-      await page.getByRole('button', { name: BALANCE }).last().waitFor();
+      await openBidScreen(page, 'SUNRISE DAY', 'Single Digit');
       await page.getByLabel('Points for 7', { exact: true }).click();
       await page.keyboard.type('25');
       demo.faults.set('single-digit-bid', {

@@ -2,15 +2,13 @@ import type { Page } from 'playwright-core';
 
 import type { Flow, FlowContext } from '../harness';
 
-import { BALANCE, card, DEMO_USER, expect, logInToHome, tile } from './steps';
+import { BALANCE, DEMO_USER, expect, logInToHome, openBidScreen } from './steps';
 
 const balanceOf = (ctx: FlowContext) => ctx.demo.state.users.get(DEMO_USER.phone)!.balance;
 const bidsOf = (ctx: FlowContext, type: string) => ctx.demo.state.bids.filter((b) => b.game_type === type);
 
 async function openGameType(page: Page, gameType: string) {
-  await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
-  await page.getByRole('button', { name: tile(gameType) }).click();
-  await page.getByRole('button', { name: BALANCE }).last().waitFor();
+  await openBidScreen(page, 'SUNRISE DAY', gameType);
   await page.waitForTimeout(500);
 }
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../../src/services/translations/en';
 import { ARTIFACTS, Flow } from '../harness';
 
-import { BALANCE, card, expect, logInToHome, tile, waitForHome } from './steps';
+import { expect, logInToHome, openBidScreen, waitForHome } from './steps';
 
 /** What the tab keeps: the shared preferences and the tab's own credential. */
 function storageOf(page: Page) {
@@ -59,9 +59,7 @@ export const sessionFlows: Flow[] = [
     async run(ctx) {
       const { page, demo, screenshot } = ctx;
       await logInToHome(ctx);
-      await page.getByRole('button', { name: card('SUNRISE DAY') }).click();
-      await page.getByRole('button', { name: tile('Single Digit') }).click();
-      await page.getByRole('button', { name: BALANCE }).last().waitFor();
+      await openBidScreen(page, 'SUNRISE DAY', 'Single Digit');
       await page.getByLabel('Points for 4', { exact: true }).fill('10');
 
       // The bid waits at the server, which ends the session meanwhile: its own answer is the 401.

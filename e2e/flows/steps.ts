@@ -77,6 +77,13 @@ export const tile = (name: string) => new RegExp('^' + escaped(name) + ' (PLAY N
 /** A balance pill: the amount shown, then what it is. */
 export const BALANCE = /, Balance$/;
 
+/** From home: a market's card, then one of its game types, until the bid screen shows its balance. */
+export async function openBidScreen(page: Page, market: string, gameType: string) {
+  await page.getByRole('button', { name: card(market) }).click();
+  await page.getByRole('button', { name: tile(gameType) }).click();
+  await page.getByRole('button', { name: BALANCE }).last().waitFor();
+}
+
 export function expect(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
