@@ -3,7 +3,16 @@
 // decides. A change the user makes is a new bid.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { at, banner, openGame, PLACED, serverForEachTest, settle, type } from '../../../jest/kits/betting';
+import {
+  at,
+  banner,
+  openGame,
+  PLACED,
+  placeBet,
+  serverForEachTest,
+  settle,
+  type,
+} from '../../../jest/kits/betting';
 import { renderApp } from '../../../jest/render_app';
 import { dismissAllDialogs } from '../../services/open_dialogs';
 import { JsonMap } from '../../utils/json';
@@ -38,20 +47,23 @@ const closeDialog = () => fireEvent.press(screen.getByText('OK'));
 afterEach(dismissAllDialogs);
 
 describe('the main grid', () => {
-  it('sends the lost bid again as it was after the open time passes', async () => {
+  /** ₹50 on 5 in the Single Digit grid, placed once as Open and its answer lost; the dialog read. */
+  async function lostGridBid() {
     const { recorded } = loseFirstAnswers();
     await openGame('Single Digit');
     type('Points for 5', '50');
-    fireEvent.press(screen.getByText('PLACE BET'));
-    await settle();
+    await placeBet();
     expect(screen.getByText(/cannot tell yet whether your bid/)).toBeTruthy();
     closeDialog();
+    return recorded;
+  }
 
+  it('sends the lost bid again as it was after the open time passes', async () => {
+    const recorded = await lostGridBid();
     // 10:00:20: the tick has moved the session to Close.
     await settle(40_000);
     expect(screen.getByRole('radio', { name: 'Close', checked: true })).toBeTruthy();
-    fireEvent.press(screen.getByText('PLACE BET'));
-    await settle();
+    await placeBet();
 
     expect(sessions()).toEqual(['open', 'open']);
     expect(new Set(keys()).size).toBe(1);
@@ -64,32 +76,19 @@ describe('the main grid', () => {
     ['a changed cell', () => type('Points for 5', '60'), 'close'],
     ['a new cell', () => type('Points for 7', '20'), 'close,close'],
   ])('takes %s after the loss as a new bid, checked against the clock', async (_name, change, sent) => {
-    loseFirstAnswers();
-    await openGame('Single Digit');
-    type('Points for 5', '50');
-    fireEvent.press(screen.getByText('PLACE BET'));
-    await settle();
-    closeDialog();
+    await lostGridBid();
     await settle(40_000);
     change();
-    fireEvent.press(screen.getByText('PLACE BET'));
-    await settle();
+    await placeBet();
     expect(sessions()).toEqual(['open', sent]);
     expect(new Set(keys()).size).toBe(2);
     closeDialog();
   });
 
   it('takes a session the user chose after the loss as a new bid', async () => {
-    server.balance = 5000;
-    loseFirstAnswers();
-    await openGame('Single Digit');
-    type('Points for 5', '50');
-    fireEvent.press(screen.getByText('PLACE BET'));
-    await settle();
-    closeDialog();
+    await lostGridBid();
     fireEvent.press(screen.getByRole('radio', { name: 'Close' }));
-    fireEvent.press(screen.getByText('PLACE BET'));
-    await settle();
+    await placeBet();
     expect(sessions()).toEqual(['open', 'close']);
     expect(new Set(keys()).size).toBe(2);
     closeDialog();
