@@ -1,5 +1,6 @@
 // The points grid's look, the same in the main markets' grid and the Starline and Gali grids.
-import { StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { LayoutChangeEvent, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors, fonts } from './theme';
 
@@ -49,6 +50,25 @@ const scaleOf = (fontScale: number) => Math.min(Math.max(fontScale, 1), CELL_INP
 export function gridColumns(look: number, width: number, fontScale: number): number {
   const cell = WHOLE_AMOUNT * CELL_FONT_SIZE * scaleOf(fontScale) + CELL_SIDES;
   return Math.max(1, Math.min(look, Math.floor((width + CELL_GAP) / (cell + CELL_GAP))));
+}
+
+/**
+ * The width a grid is laid out in, measured at each layout (`onLayout` goes on the view that
+ * holds the cells); until the first, the window's less `sides` of padding on each side. With
+ * the user's font scale, which the cells follow.
+ */
+export function useGridWidth(sides: number): {
+  width: number;
+  fontScale: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+} {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(Math.max(0, window.width - 2 * sides));
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0) setWidth(measured);
+  }, []);
+  return { width, fontScale: window.fontScale, onLayout };
 }
 
 /** The width of each of `columns` cells in `width`, whole points so that a row never wraps. */

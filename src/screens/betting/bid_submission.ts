@@ -269,10 +269,6 @@ export class LostBids {
   sessionChosen(session: Session): void {
     if (this.held !== null && this.held.session !== session) this.held = null;
   }
-
-  clear(): void {
-    this.held = null;
-  }
 }
 
 /** The requests of `requests` whose answer was lost. */

@@ -131,25 +131,25 @@ export function BulkGamesScreen({
     setMaster('');
   };
 
+  /** The checked request of the board, or nothing, with the reason said. */
+  const _planRequest = (): BidRequest | undefined => {
+    const plan = planBulkSubmission(entries, { gameId, type, sessions, record, balance });
+    if (plan.ok) return plan.request;
+    if (plan.sessions) setSessions(plan.sessions);
+    if (plan.message) CustomMessage.show(plan.message, { isError: true });
+    return undefined;
+  };
+
   const _submitBids = async () => {
     if (sending()) return;
     const board = [...entries];
     // A lost bid goes again as it was, whatever the session shows now: the server decides.
-    let request: BidRequest | undefined = lost.current.retryFor(board)?.[0];
-    if (request === undefined) {
-      const plan = planBulkSubmission(entries, { gameId, type, sessions, record, balance });
-      if (!plan.ok) {
-        if (plan.sessions) setSessions(plan.sessions);
-        if (plan.message) CustomMessage.show(plan.message, { isError: true });
-        return;
-      }
-      request = plan.request;
-    }
-    const sent = request;
+    const request = lost.current.retryFor(board)?.[0] ?? _planRequest();
+    if (request === undefined) return;
     await send(async (intent) => {
-      const outcome = await sendRequests([sent], intent);
+      const outcome = await sendRequests([request], intent);
       if (!mounted()) return;
-      lost.current.hold(board, lostRequests([sent], outcome));
+      lost.current.hold(board, lostRequests([request], outcome));
       if (outcome.unknown.length > 0) {
         // The entries and their key stay: tapping again asks the server about the same bids.
         await reportUnknownOutcome('bid', { serverMessage: outcome.unknownMessage });

@@ -1,15 +1,5 @@
 import { FormEvent, memo, useCallback, useEffect, useInsertionEffect, useMemo, useState } from 'react';
-import {
-  LayoutChangeEvent,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ColoredScrollBehavior } from '../../utils/colored_scroll_behavior';
 import { AMOUNT_FIELD_LENGTH, hasMark, wholeRupeesText } from '../../utils/whole_rupees';
@@ -21,6 +11,7 @@ import {
   cellWidthOf,
   gridColumns,
   gridLook,
+  useGridWidth,
 } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
@@ -263,13 +254,8 @@ export const GridEntry = memo(function GridEntry({
   grouped: boolean;
   store: GridStore;
 }) {
-  const window = useWindowDimensions();
-  // Until the first layout: the window less the screen's side padding.
-  const [width, setWidth] = useState(Math.max(0, window.width - 40));
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = Math.round(event.nativeEvent.layout.width);
-    if (measured > 0) setWidth(measured);
-  }, []);
+  // The screen's side padding is 20.
+  const { width, fontScale, onLayout } = useGridWidth(20);
   const drawn = useDrawnCount(numbers.length);
 
   const sections = useMemo(() => {
@@ -284,15 +270,9 @@ export const GridEntry = memo(function GridEntry({
     return shown;
   }, [grouped, numbers, drawn]);
   const cells = useMemo(() => numbers.slice(0, drawn), [numbers, drawn]);
-  const shownColumns = gridColumns(columns, width, window.fontScale);
+  const shownColumns = gridColumns(columns, width, fontScale);
   const grid = (shown: readonly string[]) => (
-    <CellGrid
-      numbers={shown}
-      columns={shownColumns}
-      width={width}
-      fontScale={window.fontScale}
-      store={store}
-    />
+    <CellGrid numbers={shown} columns={shownColumns} width={width} fontScale={fontScale} store={store} />
   );
 
   return (

@@ -3,16 +3,7 @@
 // money request.
 
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService, errorText } from '../../services/api_service';
 import { CustomMessage } from '../../services/custom_message';
@@ -32,6 +23,7 @@ import {
   cellWidthOf,
   gridColumns,
   gridLook,
+  useGridWidth,
 } from '../../widgets/grid_look';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { colors, fonts } from '../../widgets/theme';
@@ -143,19 +135,13 @@ export function FamilyBiddingFrame(props: FamilyBiddingProps) {
   const sections = layout.grouped
     ? [..._getGroupedPannas(layout.numbers)].filter(([, group]) => group.length > 0)
     : [];
-  const window = useWindowDimensions();
-  // Until the first layout: the window less the panel's side padding.
-  const [width, setWidth] = useState(Math.max(0, window.width - 2 * PANEL_PADDING));
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = Math.round(event.nativeEvent.layout.width);
-    if (measured > 0) setWidth(measured);
-  }, []);
+  const { width, fontScale, onLayout } = useGridWidth(PANEL_PADDING);
   const grid = (numbers: readonly string[]) => (
     <CellGrid
       numbers={numbers}
-      columns={gridColumns(layout.columns, width, window.fontScale)}
+      columns={gridColumns(layout.columns, width, fontScale)}
       width={width}
-      fontScale={window.fontScale}
+      fontScale={fontScale}
       store={store}
     />
   );
